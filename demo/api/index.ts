@@ -1,0 +1,62 @@
+// The demo backend, free of Node APIs so app unit tests can call it in-process.
+import { createState, type DemoState } from '../state'
+import { isResponse } from './common'
+import { routes as system } from './system'
+import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
+
+export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
+
+export interface Backend {
+  readonly state: DemoState
+  handle(req: ApiRequest): ApiResponse
+  reset(scenario?: string): void
+}
+
+export interface BackendOptions {
+  /** Extra routes on top of the families, e.g. a test's own handler. */
+  routes?: Record<string, Handler>
+}
+
+const families: Record<string, Handler>[] = [system]
+
+/** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
+export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
+  const merged = new Map<string, Handler>()
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (merged.has(path)) throw new Error(`demo route "${path}" is defined twice`)
+      merged.set(path, handler)
+    }
+  }
+  return merged
+}
+
+const notFound: ApiReply<null> = { code: 404, msg: '接口不存在', data: null }
+const serverError: ApiReply<null> = { code: 500, msg: '服务器错误', data: null }
+
+export function createBackend(scenario = 'default', options: BackendOptions = {}): Backend {
+  const table = mergeRoutes([...families, options.routes ?? {}])
+  let state = createState(scenario)
+
+  return {
+    get state() {
+      return state
+    },
+    handle(req) {
+      const handler = table.get(req.path.replace(/^\/+|\/+$/g, ''))
+      if (!handler) return { status: 404, body: { ...notFound } }
+      try {
+        const out = handler(req, state)
+        const res = isResponse(out) ? out : { status: 200, body: out }
+        // In-process callers get what the wire would carry, never live state objects.
+        return { status: res.status, body: res.body === undefined ? null : JSON.parse(JSON.stringify(res.body)) }
+      } catch (err) {
+        console.error(`demo backend: ${req.path} failed:`, err)
+        return { status: 500, body: { ...serverError } }
+      }
+    },
+    reset(next = scenario) {
+      state = createState(next)
+    },
+  }
+}

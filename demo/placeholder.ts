@@ -1,0 +1,79 @@
+// Stand-in pictures for every `/static/api/img/static/...` address: same path, same picture.
+import { encodePng } from './png'
+
+const ICON_WORDS = ['icon', 'null_data', 'left', 'right', 'logo', 'arrow', 'avatar']
+const CACHE_LIMIT = 256
+
+export function fnv1a(text: string): number {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 0x01000193)
+  }
+  return h >>> 0
+}
+
+export function placeholderSize(path: string): { width: number; height: number } {
+  const name = (path.split('/').pop() ?? '').toLowerCase()
+  return ICON_WORDS.some((w) => name.includes(w)) ? { width: 200, height: 200 } : { width: 750, height: 400 }
+}
+
+type Rgb = [number, number, number]
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+function render(path: string): Uint8Array {
+  const { width, height } = placeholderSize(path)
+  const hash = fnv1a(path)
+  const hue = hash % 360
+  const base = hsl(hue, 0.45, 0.55)
+  const light = hsl(hue, 0.5, 0.72)
+  const dark = hsl(hue, 0.4, 0.38)
+  const sun = hsl((hue + 40) % 360, 0.7, 0.85)
+  const icon = width === height
+  const phase = ((hash >>> 9) % 628) / 100
+
+  const px = new Uint8Array(width * height * 4)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let c = base
+      if (icon) {
+        const d = Math.hypot(x - width / 2, y - height / 2)
+        if (d < width * 0.3) c = light
+        if (d < width * 0.14) c = dark
+      } else {
+        // A diagonal band, a sun and a line of hills: reads as "a photo goes here".
+        const band = (x + y * 0.8) % 300
+        if (band > 200 && band < 260) c = light
+        if (Math.hypot(x - width * 0.78, y - height * 0.28) < height * 0.14) c = sun
+        const hill = height * 0.72 + Math.sin(x / 90 + phase) * height * 0.08
+        if (y > hill) c = dark
+      }
+      const i = (y * width + x) * 4
+      px[i] = c[0]
+      px[i + 1] = c[1]
+      px[i + 2] = c[2]
+      px[i + 3] = 255
+    }
+  }
+  return encodePng(width, height, px)
+}
+
+const cache = new Map<string, Uint8Array>()
+
+export function placeholderPng(path: string): Uint8Array {
+  const hit = cache.get(path)
+  if (hit) return hit
+  const png = render(path)
+  // Addresses come from requests, so keep the cache bounded; the oldest entry goes first.
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
+  cache.set(path, png)
+  return png
+}

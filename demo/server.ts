@@ -1,0 +1,358 @@
+// The demo backend over HTTP plus the built app, for `npm start` and browser tests.
+import { readdirSync, statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import type { Server } from 'node:http'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { serve } from '@hono/node-server'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { cors } from 'hono/cors'
+import { WebSocket, WebSocketServer } from 'ws'
+import { createBackend, type Backend } from './api/index'
+import { placeholderPng } from './placeholder'
+import { dispatchFrame } from './socket'
+import { isScenario } from './state'
+import { findUpload, storeUpload, type IncomingFile } from './uploads'
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
+export const DEFAULT_PORT = 5178
+
+export interface ServerAppOptions {
+  distDir?: string
+}
+
+const MIME: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  map: 'application/json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  ico: 'image/x-icon',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  wasm: 'application/wasm',
+  webmanifest: 'application/manifest+json',
+}
+
+function json(body: unknown, status = 200): Response {
+  // These statuses may not carry a body; a handler choosing one gets an empty reply.
+  const empty = status === 204 || status === 205 || status === 304
+  return new Response(empty ? null : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  })
+}
+
+function bytes(data: Uint8Array, type: string, headers: Record<string, string> = {}): Response {
+  return new Response(new Uint8Array(data), { headers: { 'content-type': type, ...headers } })
+}
+
+/** Request fields as the real backend sees them: every value a string, later sources winning. */
+type Fields = Record<string, string>
+
+function emptyFields(): Fields {
+  // No prototype, so a field named "constructor" or "__proto__" is just a field.
+  return Object.create(null) as Fields
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+class BadBody extends Error {}
+
+async function readFields(c: Context): Promise<Fields> {
+  const fields = emptyFields()
+  for (const [k, v] of new URL(c.req.url).searchParams) fields[k] = v
+  if (c.req.method !== 'POST') return fields
+
+  const type = (c.req.header('content-type') ?? '').toLowerCase()
+  if (type.includes('application/json')) {
+    const text = await c.req.text()
+    if (!text.trim()) return fields
+    let body: unknown
+    try {
+      body = JSON.parse(text)
+    } catch {
+      throw new BadBody('body is not JSON')
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadBody('JSON body is not an object')
+    for (const [k, v] of Object.entries(body)) fields[k] = fieldText(v)
+  } else if (type.includes('multipart/form-data')) {
+    const form = await c.req.formData()
+    for (const [k, v] of form) if (typeof v === 'string') fields[k] = v
+  } else {
+    // Form encoding, and what a client sends when it forgets the content type.
+    for (const [k, v] of new URLSearchParams(await c.req.text())) fields[k] = v
+  }
+  return fields
+}
+
+/** The built app's files, looked up by name so a request path never becomes a file path. */
+function staticFiles(distDir: string) {
+  let files: Map<string, string> | null = null
+  let stamp = -1
+  let scannedAt = 0
+
+  const scan = (): Map<string, string> => {
+    const found = new Map<string, string>()
+    const walk = (dir: string, prefix: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        // Symlinks are skipped: they could point anywhere.
+        if (entry.isDirectory()) walk(join(dir, entry.name), `${prefix}${entry.name}/`)
+        else if (entry.isFile()) found.set(prefix + entry.name, join(dir, entry.name))
+      }
+    }
+    walk(distDir, '')
+    scannedAt = Date.now()
+    return found
+  }
+
+  return {
+    /** null while there is no built app. */
+    current(): Map<string, string> | null {
+      let mtime: number
+      try {
+        const st = statSync(distDir)
+        if (!st.isDirectory()) return null
+        mtime = st.mtimeMs
+      } catch {
+        return null
+      }
+      // A rebuild empties the folder, which changes its mtime.
+      if (!files || mtime !== stamp) {
+        files = scan()
+        stamp = mtime
+      }
+      return files
+    },
+    /** After a miss, in case files changed below the top folder. */
+    rescan(): Map<string, string> | null {
+      if (files && Date.now() - scannedAt < 1000) return files
+      files = null
+      return this.current()
+    },
+  }
+}
+
+/** The request path as a relative name, or null when it tries to climb out or is malformed. */
+function relativeName(pathname: string): string | null {
+  let decoded: string
+  try {
+    decoded = pathname.split('/').map(decodeURIComponent).join('/')
+  } catch {
+    return null
+  }
+  if (decoded.includes('\\') || decoded.includes('\0')) return null
+  const segments = decoded.split('/').filter((s) => s !== '')
+  if (segments.some((s) => s === '.' || s === '..')) return null
+  return segments.join('/')
+}
+
+function extensionOf(name: string): string {
+  const m = /\.([a-z0-9]+)$/i.exec(name)
+  return m ? m[1].toLowerCase() : ''
+}
+
+export function createServerApp(backend: Backend, options: ServerAppOptions = {}): Hono {
+  const dist = staticFiles(options.distDir ?? DEFAULT_DIST_DIR)
+  const app = new Hono()
+
+  app.use('/api/*', cors({ origin: '*' }))
+  app.use('/uploads/*', cors({ origin: '*' }))
+
+  app.post('/__demo/scenario/:name', (c) => {
+    const name = c.req.param('name')
+    if (!isScenario(name)) return json({ ok: false, error: `unknown scenario "${name}"` }, 400)
+    backend.reset(name)
+    return json({ ok: true })
+  })
+
+  app.post(
+    '/api/upload',
+    bodyLimit({ maxSize: 20 * 1024 * 1024, onError: () => json({ code: 600, msg: '文件过大', data: null }, 413) }),
+    async (c) => {
+      let form: FormData | null = null
+      try {
+        form = await c.req.formData()
+      } catch {
+        // Not multipart: answered below as a missing file.
+      }
+      const entry = form?.get('file')
+      let file: IncomingFile | null = null
+      if (entry && typeof entry !== 'string') {
+        file = { name: entry.name, type: entry.type, bytes: new Uint8Array(await entry.arrayBuffer()) }
+      }
+      const kind = form?.get('type')
+      const origin = `http://${c.req.header('host') ?? new URL(c.req.url).host}`
+      const reply = storeUpload(
+        backend.state,
+        c.req.query('save_dir'),
+        file,
+        typeof kind === 'string' ? kind : undefined,
+        origin,
+      )
+      return json(reply)
+    },
+  )
+
+  app.on(['GET', 'POST'], '/api/*', bodyLimit({ maxSize: 1024 * 1024 }), async (c) => {
+    let fields: Fields
+    try {
+      fields = await readFields(c)
+    } catch (err) {
+      if (!(err instanceof BadBody)) throw err
+      return json({ code: 400, msg: '请求格式错误', data: null }, 400)
+    }
+    const res = backend.handle({
+      path: new URL(c.req.url).pathname.slice('/api/'.length),
+      method: c.req.method === 'POST' ? 'POST' : 'GET',
+      fields,
+      token: (c.req.header('token') ?? '').trim(),
+    })
+    return json(res.body, res.status)
+  })
+
+  app.all('/api/*', () => json({ code: 405, msg: '请求方式不支持', data: null }, 405))
+
+  app.get('/uploads/*', (c) => {
+    const file = findUpload(backend.state, new URL(c.req.url).pathname.slice(1))
+    if (!file) return c.text('Not found', 404)
+    return bytes(file.bytes, file.type, { 'x-content-type-options': 'nosniff' })
+  })
+
+  app.get('/static/api/img/static/*', (c) => {
+    const pathname = new URL(c.req.url).pathname.slice('/static/api/img/'.length)
+    const png = placeholderPng(relativeName(pathname) ?? pathname)
+    return bytes(png, 'image/png', { 'cache-control': 'public, max-age=3600' })
+  })
+
+  app.get('/wss', (c) => c.text('WebSocket only', 426))
+
+  app.get('*', async (c) => {
+    const name = relativeName(new URL(c.req.url).pathname)
+    if (name === null) return c.text('Bad path', 400)
+    let files = dist.current()
+    if (!files || !files.has('index.html')) {
+      return c.text('The app is not built: run `vite build` (or `npm start`) first.', 503)
+    }
+    let file = files.get(name || 'index.html') ?? files.get(`${name}/index.html`)
+    if (!file && extensionOf(name)) {
+      files = dist.rescan() ?? files
+      file = files.get(name)
+      if (!file) return c.text('Not found', 404)
+    }
+    // Anything without a file extension is a page of the app.
+    const served = file ?? files.get('index.html')
+    if (!served) return c.text('Not found', 404)
+    let data: Uint8Array
+    try {
+      data = await readFile(served)
+    } catch {
+      dist.rescan()
+      return c.text('Not found', 404)
+    }
+    const ext = extensionOf(served)
+    const cache = name.startsWith('assets/') && file ? 'public, max-age=31536000, immutable' : 'no-cache'
+    return bytes(data, MIME[ext] ?? 'application/octet-stream', { 'cache-control': cache })
+  })
+
+  app.notFound((c) => c.text('Not found', 404))
+  app.onError((err, c) => {
+    console.error('demo server:', err)
+    return c.text('Server error', 500)
+  })
+  return app
+}
+
+export interface StartOptions {
+  port?: number
+  backend?: Backend
+  distDir?: string
+}
+
+export interface RunningServer {
+  port: number
+  backend: Backend
+  close(): Promise<void>
+}
+
+/** Listens on 127.0.0.1; port 0 picks a free one. */
+export function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const backend = options.backend ?? createBackend()
+  const app = createServerApp(backend, { distDir: options.distDir })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
+
+  wss.on('connection', (ws) => {
+    const send = (frame: object) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame))
+    }
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return
+      // Read the state per frame: a scenario reset replaces it.
+      dispatchFrame(data.toString(), { state: backend.state, send })
+    })
+    ws.on('error', (err) => console.error('demo socket:', err.message))
+  })
+
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname: '127.0.0.1' }, (info) => {
+      resolve({
+        port: info.port,
+        backend,
+        close: () =>
+          new Promise<void>((done) => {
+            for (const ws of wss.clients) ws.terminate()
+            wss.close()
+            server.close(() => done())
+          }),
+      })
+    }) as Server
+    server.once('error', reject)
+    server.on('upgrade', (req, socket, head) => {
+      const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1')
+      if (pathname !== '/wss') {
+        socket.destroy()
+        return
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+    })
+  })
+}
+
+async function main(): Promise<void> {
+  const text = process.env.PORT ?? String(DEFAULT_PORT)
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`PORT must be a number from 0 to 65535, got "${text}"`)
+    process.exit(1)
+  }
+  const running = await startServer({ port })
+  console.log(`Demo app: http://127.0.0.1:${running.port}/`)
+  const stop = () => void running.close().then(() => process.exit(0))
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+const entry = process.argv[1]
+if (entry && import.meta.url === pathToFileURL(entry).href) {
+  main().catch((err: unknown) => {
+    console.error('demo server failed to start:', err)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,113 @@
+// The demo backend's whole memory. Every scenario is built from fixed data so
+// tests and screenshots see the same thing on every run.
+
+export interface DemoUser {
+  uid: number
+  mobile: string
+  password: string
+  nickname: string
+  avatar: string
+  /** Seconds since the epoch, on the demo clock. */
+  created_at: number
+}
+
+export interface StoredUpload {
+  /** Content type the file is served with. */
+  type: string
+  bytes: Uint8Array
+  /** The optional `type` form field sent with the upload. */
+  kind?: string
+}
+
+export interface DemoState {
+  scenario: Scenario
+  /** The demo's "now", in seconds; seeds and handlers use it instead of the real clock. */
+  now: number
+  users: DemoUser[]
+  /** token → uid */
+  sessions: Record<string, number>
+  /** uri (`uploads/<dir>/<n>.<ext>`) → file */
+  uploads: Record<string, StoredUpload>
+  /** Id counters, by name, so new records get stable ids. */
+  counters: Record<string, number>
+}
+
+export const SCENARIOS = ['default', 'empty'] as const
+export type Scenario = (typeof SCENARIOS)[number]
+
+/** 2025-06-01 10:00:00 +08:00 */
+export const DEMO_NOW = 1748743200
+
+/** A session that exists in every scenario, so tests and the browser can skip logging in. */
+export const DEMO_TOKEN = 'demo-token-0001'
+export const DEMO_UID = 1001
+
+export function isScenario(name: string): name is Scenario {
+  return (SCENARIOS as readonly string[]).includes(name)
+}
+
+/** mulberry32: small, fast and good enough for picking demo data. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** Hands out the next id for `name`, starting after `start`. */
+export function nextId(state: DemoState, name: string, start = 0): number {
+  const n = (Object.hasOwn(state.counters, name) ? state.counters[name] : start) + 1
+  state.counters[name] = n
+  return n
+}
+
+function seedUsers(scenario: Scenario): DemoUser[] {
+  if (scenario === 'empty') {
+    return [
+      {
+        uid: DEMO_UID,
+        mobile: '13800000001',
+        password: '123456',
+        nickname: '新用户',
+        avatar: '',
+        created_at: DEMO_NOW,
+      },
+    ]
+  }
+  return [
+    {
+      uid: DEMO_UID,
+      mobile: '13800000001',
+      password: '123456',
+      nickname: '林小安',
+      avatar: 'static/avatar/u1001.png',
+      created_at: DEMO_NOW - 86400 * 120,
+    },
+    {
+      uid: 1002,
+      mobile: '13800000002',
+      password: '123456',
+      nickname: '周置业',
+      avatar: 'static/avatar/u1002.png',
+      created_at: DEMO_NOW - 86400 * 30,
+    },
+  ]
+}
+
+export function createState(scenario: string = 'default'): DemoState {
+  if (!isScenario(scenario)) {
+    throw new Error(`unknown demo scenario "${scenario}" (known: ${SCENARIOS.join(', ')})`)
+  }
+  return {
+    scenario,
+    now: DEMO_NOW,
+    users: seedUsers(scenario),
+    sessions: { [DEMO_TOKEN]: DEMO_UID },
+    uploads: {},
+    counters: {},
+  }
+}

@@ -1,0 +1,172 @@
+// The one seam between the runtime services and the outside world.
+// Services call `driver()`; the browser build installs the web driver, tests install the recording one.
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  /** Already encoded body (form text or JSON text) or undefined for a body-less request. */
+  body?: string
+  timeout: number
+  signal?: AbortSignal
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the raw text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** A failed transport call; `errMsg` follows the "request:fail ..." form. */
+export interface TransportError {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** A local file address from the picture chooser (blob: or data: in the browser). */
+  filePath: string
+  name: string
+  formData: Record<string, string>
+  header: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The reply body as text, exactly as received. */
+  data: string
+}
+
+export interface DownloadRequest {
+  url: string
+  header: Record<string, string>
+  timeout: number
+  onProgress?: (progress: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface SocketHandle {
+  send(text: string): void
+  close(code?: number, reason?: string): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (text: string) => void): void
+  onClose(cb: (ev: { code: number; reason: string }) => void): void
+  onError(cb: (ev: { errMsg: string }) => void): void
+}
+
+export interface ToastRequest {
+  title: string
+  icon: 'none' | 'success' | 'error' | 'loading'
+  duration: number
+  mask: boolean
+}
+
+export interface ModalRequest {
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  confirmText: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface SafeArea {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'devtools'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+export interface ShareRequest {
+  provider: 'weixin'
+  scene: string
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface LocationResult {
+  errMsg: string
+  longitude?: number
+  latitude?: number
+  accuracy?: number
+}
+
+/** Browser history as the page stack sees it: one entry per page on the stack. */
+export interface HistoryPort {
+  /** The address the app was opened at (`pages/x/y?a=1`), or '' for none. */
+  initial(): string
+  /** Make the history mirror the stack: `urls[0]` is the bottom page. */
+  sync(urls: string[]): void
+  /** Called when the user goes back with the browser (to `depth` pages). */
+  onBack(cb: (depth: number) => void): void
+}
+
+export interface Driver {
+  storage: {
+    get(key: string): string | null
+    set(key: string, raw: string): void
+    remove(key: string): void
+    keys(): string[]
+  }
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: DownloadRequest): Promise<DownloadResponse>
+  networkType(): Promise<string>
+  connectSocket(url: string, timeout: number): SocketHandle
+  toast(req: ToastRequest): void
+  hideToast(): void
+  showLoading(title: string, mask: boolean): void
+  hideLoading(): void
+  modal(req: ModalRequest): Promise<ModalResult>
+  systemInfo(): SystemInfo
+  share(req: ShareRequest): Promise<void>
+  location(type: string): Promise<LocationResult>
+  history: HistoryPort
+  /** Status-bar text style ('black' dark text, 'white' light text) and background. */
+  statusBar(style: 'black' | 'white', background: string): void
+  closeSplash(): void
+  log(...args: unknown[]): void
+  /** Called for every error the app did not handle itself. */
+  reportError(err: unknown, where: string): void
+}
+
+let current: Driver | null = null
+
+export function installDriver(d: Driver): void {
+  current = d
+}
+
+export function driver(): Driver {
+  if (!current) throw new Error('runtime driver not installed')
+  return current
+}

@@ -1,0 +1,427 @@
+// The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  Driver,
+  HttpRequest,
+  HttpResponse,
+  LocationResult,
+  ModalRequest,
+  ModalResult,
+  ShareRequest,
+  SocketHandle,
+  SystemInfo,
+  ToastRequest,
+  UploadRequest,
+  UploadResponse,
+} from '../driver'
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Joins the caller's abort with our time-out; tells which of the two fired. */
+function withTimeout(timeout: number, outer?: AbortSignal): { signal: AbortSignal; timedOut: () => boolean; done: () => void } {
+  const ctl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctl.abort()
+  }, timeout)
+  const onOuter = (): void => ctl.abort()
+  outer?.addEventListener('abort', onOuter)
+  if (outer?.aborted) ctl.abort()
+  return {
+    signal: ctl.signal,
+    timedOut: () => timedOut,
+    done: () => {
+      clearTimeout(timer)
+      outer?.removeEventListener('abort', onOuter)
+    },
+  }
+}
+
+function failure(api: string, t: { timedOut: () => boolean }, err: unknown): { errMsg: string } {
+  if (t.timedOut()) return { errMsg: `${api}:fail timeout` }
+  if (err instanceof DOMException && err.name === 'AbortError') return { errMsg: `${api}:fail abort statusCode:-1` }
+  return { errMsg: `${api}:fail ${err instanceof Error ? err.message : String(err)}` }
+}
+
+async function request(req: HttpRequest): Promise<HttpResponse> {
+  const t = withTimeout(req.timeout, req.signal)
+  try {
+    const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal: t.signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+  } catch (e) {
+    throw failure('request', t, e)
+  } finally {
+    t.done()
+  }
+}
+
+async function upload(req: UploadRequest): Promise<UploadResponse> {
+  const t = withTimeout(req.timeout)
+  try {
+    const blob = await (await fetch(req.filePath)).blob()
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+    const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
+    form.append(req.name, blob, `upload.${ext}`)
+    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: t.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    throw failure('uploadFile', t, e)
+  } finally {
+    t.done()
+  }
+}
+
+async function download(req: DownloadRequest): Promise<DownloadResponse> {
+  const t = withTimeout(req.timeout)
+  try {
+    const res = await fetch(req.url, { headers: req.header, signal: t.signal })
+    const total = Number(res.headers.get('content-length')) || 0
+    const chunks: Uint8Array[] = []
+    let got = 0
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        got += value.length
+        req.onProgress?.({ progress: total ? Math.floor((got / total) * 100) : 0, totalBytesWritten: got, totalBytesExpectedToWrite: total })
+      }
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+    req.onProgress?.({ progress: 100, totalBytesWritten: got, totalBytesExpectedToWrite: total || got })
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  } catch (e) {
+    throw failure('downloadFile', t, e)
+  } finally {
+    t.done()
+  }
+}
+
+interface NetInfo {
+  type?: string
+  effectiveType?: string
+}
+
+function networkType(): Promise<string> {
+  if (!navigator.onLine) return Promise.resolve('none')
+  const c = (navigator as Navigator & { connection?: NetInfo }).connection
+  if (!c) return Promise.resolve('unknown')
+  if (c.type === 'wifi' || c.type === 'ethernet') return Promise.resolve(c.type)
+  if (c.type === 'none') return Promise.resolve('none')
+  const e = c.effectiveType
+  if (e === 'slow-2g' || e === '2g') return Promise.resolve('2g')
+  if (e === '3g') return Promise.resolve('3g')
+  return Promise.resolve(c.type === 'cellular' ? '4g' : 'wifi')
+}
+
+function connectSocket(url: string, timeout: number): SocketHandle {
+  const abs = url.startsWith('/') ? `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${url}` : url
+  const open: Array<() => void> = []
+  const message: Array<(t: string) => void> = []
+  const close: Array<(e: { code: number; reason: string }) => void> = []
+  const error: Array<(e: { errMsg: string }) => void> = []
+  let ws: WebSocket | null = null
+  try {
+    ws = new WebSocket(abs)
+  } catch (e) {
+    queueMicrotask(() => error.forEach((f) => f({ errMsg: `connectSocket:fail ${String(e)}` })))
+  }
+  if (ws) {
+    const sock = ws
+    const timer = setTimeout(() => {
+      if (sock.readyState === WebSocket.CONNECTING) sock.close()
+    }, timeout)
+    sock.onopen = () => {
+      clearTimeout(timer)
+      open.forEach((f) => f())
+    }
+    sock.onmessage = (ev) => message.forEach((f) => f(typeof ev.data === 'string' ? ev.data : String(ev.data)))
+    sock.onerror = () => error.forEach((f) => f({ errMsg: 'socket error' }))
+    sock.onclose = (ev) => {
+      clearTimeout(timer)
+      close.forEach((f) => f({ code: ev.code, reason: ev.reason }))
+    }
+  }
+  return {
+    send: (text) => {
+      if (ws?.readyState === WebSocket.OPEN) ws.send(text)
+    },
+    close: (code, reason) => ws?.close(code ?? 1000, reason),
+    onOpen: (cb) => void open.push(cb),
+    onMessage: (cb) => void message.push(cb),
+    onClose: (cb) => void close.push(cb),
+    onError: (cb) => void error.push(cb),
+  }
+}
+
+// Vant's feedback controls load with the first toast, so the first screen does not carry them.
+type Feedback = typeof import('./vant-feedback')
+let feedback: Promise<Feedback> | null = null
+let chain: Promise<unknown> = Promise.resolve()
+let indicator: 'toast' | 'loading' | null = null
+
+function withFeedback(fn: (f: Feedback) => void): void {
+  feedback ??= import('./vant-feedback')
+  chain = chain.then(() => feedback!.then(fn)).catch((e) => console.error(e))
+}
+
+function toast(req: ToastRequest): void {
+  indicator = 'toast'
+  withFeedback((f) => f.toast(req))
+}
+
+function hideToast(): void {
+  if (indicator !== 'toast') return
+  indicator = null
+  withFeedback((f) => f.close())
+}
+
+function showLoading(title: string, mask: boolean): void {
+  indicator = 'loading'
+  withFeedback((f) => f.loading(title, mask))
+}
+
+function hideLoading(): void {
+  if (indicator !== 'loading') return
+  indicator = null
+  withFeedback((f) => f.close())
+}
+
+function modal(req: ModalRequest): Promise<ModalResult> {
+  feedback ??= import('./vant-feedback')
+  return feedback.then((f) => f.modal(req))
+}
+
+let probed: { top: number; bottom: number; left: number; right: number } | null = null
+function insets(): { top: number; bottom: number; left: number; right: number } {
+  if (probed) return probed
+  const el = document.createElement('div')
+  el.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(el)
+  const cs = getComputedStyle(el)
+  probed = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  }
+  el.remove()
+  return probed
+}
+
+function systemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'devtools'
+  const w = window.innerWidth
+  const h = window.innerHeight
+  const i = insets()
+  return {
+    platform,
+    statusBarHeight: i.top,
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeArea: { left: i.left, right: w - i.right, top: i.top, bottom: h - i.bottom, width: w - i.left - i.right, height: h - i.top - i.bottom },
+    safeAreaInsets: i,
+  }
+}
+
+function appLink(path: string): string {
+  return `${location.origin}${location.pathname}#/${path.replace(/^\//, '')}`
+}
+
+async function share(req: ShareRequest): Promise<void> {
+  // No messenger SDK in a browser: hand the nearest web link to the system share sheet.
+  const url = req.miniProgram ? appLink(req.miniProgram.path) : (req.href ?? '')
+  const data = { title: req.title ?? '', text: req.summary ?? '', url }
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share(data)
+      return
+    } catch (e) {
+      throw { errMsg: `share:fail ${e instanceof Error ? e.message : 'cancel'}` }
+    }
+  }
+  if (url && navigator.clipboard) {
+    await navigator.clipboard.writeText(url).catch(() => {
+      throw { errMsg: 'share:fail 当前环境不支持分享' }
+    })
+    toast({ title: '链接已复制，可粘贴发送给好友', icon: 'none', duration: 2000, mask: false })
+    return
+  }
+  throw { errMsg: 'share:fail 当前环境不支持分享' }
+}
+
+function locate(): Promise<LocationResult> {
+  return new Promise((resolve) => {
+    if (!navigator.geolocation) {
+      resolve({ errMsg: 'getLocation:fail 当前环境不支持定位' })
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ errMsg: 'getLocation:ok', longitude: p.coords.longitude, latitude: p.coords.latitude, accuracy: p.coords.accuracy }),
+      (e) => resolve({ errMsg: `getLocation:fail ${e.message || 'auth denied'}` }),
+      { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },
+    )
+  })
+}
+
+// The address bar mirrors the stack: one history entry per page, the hash naming the page.
+const historyPort = (() => {
+  let depth = 0
+  let busy = false
+  let pending: string[] | null = null
+  let listener: (depth: number) => void = () => undefined
+  const entry = (url: string): string => '#/' + url
+
+  function apply(urls: string[]): void {
+    const n = urls.length
+    if (n === 0) return
+    if (depth === 0) {
+      history.replaceState({ rtDepth: 1 }, '', entry(urls[0]))
+      depth = 1
+    }
+    if (n > depth) {
+      // Entries already below keep their address; a replaced page below rewrites only the top.
+      history.replaceState({ rtDepth: depth }, '', entry(urls[depth - 1]))
+      for (let i = depth; i < n; i++) history.pushState({ rtDepth: i + 1 }, '', entry(urls[i]))
+      depth = n
+    } else if (n < depth) {
+      busy = true
+      pending = urls
+      history.go(n - depth)
+    } else {
+      history.replaceState({ rtDepth: n }, '', entry(urls[n - 1]))
+    }
+  }
+
+  window.addEventListener('popstate', (ev) => {
+    const d = (ev.state as { rtDepth?: number } | null)?.rtDepth
+    if (busy) {
+      busy = false
+      depth = d ?? depth
+      const urls = pending
+      pending = null
+      if (urls) apply(urls)
+      return
+    }
+    if (!d) return
+    if (d < depth) {
+      depth = d
+      listener(d)
+    } else if (d > depth) {
+      // Forward into pages that were closed: step back again.
+      busy = true
+      pending = null
+      history.go(depth - d)
+    }
+  })
+
+  return {
+    initial(): string {
+      const h = location.hash.replace(/^#\/?/, '')
+      return h
+    },
+    sync(urls: string[]): void {
+      if (busy) pending = urls
+      else apply(urls)
+    },
+    onBack(cb: (depth: number) => void): void {
+      listener = cb
+    },
+  }
+})()
+
+function statusBar(style: 'black' | 'white', background: string): void {
+  let meta = document.querySelector('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.setAttribute('name', 'theme-color')
+    document.head.appendChild(meta)
+  }
+  meta.setAttribute('content', background)
+  document.documentElement.dataset.statusBar = style
+}
+
+function closeSplash(): void {
+  const el = document.getElementById('splash')
+  if (!el) return
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      el.classList.add('gone')
+      setTimeout(() => el.remove(), 300)
+    }),
+  )
+}
+
+function safeStorage(): Driver['storage'] {
+  const mem = new Map<string, string>()
+  const ls = ((): Storage | null => {
+    try {
+      const s = window.localStorage
+      s.setItem('__probe', '1')
+      s.removeItem('__probe')
+      return s
+    } catch {
+      return null
+    }
+  })()
+  return {
+    get: (k) => (ls ? ls.getItem(k) : (mem.get(k) ?? null)),
+    set: (k, v) => {
+      try {
+        if (ls) ls.setItem(k, v)
+        else mem.set(k, v)
+      } catch {
+        mem.set(k, v)
+      }
+    },
+    remove: (k) => (ls ? ls.removeItem(k) : mem.delete(k)),
+    keys: () => (ls ? Object.keys(ls) : [...mem.keys()]),
+  }
+}
+
+export function createWebDriver(): Driver {
+  return {
+    storage: safeStorage(),
+    request,
+    upload,
+    download,
+    networkType,
+    connectSocket,
+    toast,
+    hideToast,
+    showLoading,
+    hideLoading,
+    modal,
+    systemInfo,
+    share,
+    location: locate,
+    history: historyPort,
+    statusBar,
+    closeSplash,
+    log: (...args) => console.debug(...args),
+    reportError: (err, where) => console.error(`[${where}]`, err),
+  }
+}

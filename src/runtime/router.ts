@@ -1,0 +1,357 @@
+import { markRaw, nextTick, shallowRef, type Component } from 'vue'
+import { driver } from './driver'
+import { findRoute, getAppConfig, type PackageName, type RouteDef } from './config'
+import { isWebAddress, pageUrl, resolveTarget, type Query } from './url'
+
+export type { Query } from './url'
+
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+export interface PageHooks {
+  load: Array<(query: Query) => unknown>
+  show: Array<() => unknown>
+  hide: Array<() => unknown>
+  unload: Array<() => unknown>
+  reachBottom: Array<() => unknown>
+  pullDownRefresh: Array<() => unknown>
+  pageScroll: Array<(e: { scrollTop: number }) => unknown>
+  shareAppMessage: Array<(e: { from: string }) => ShareContent | void>
+}
+
+/** What the page host lends the router to drive scrolling and pull-down. */
+export interface PageHostHandle {
+  scrollTo(top: number, duration: number): void
+  setRefreshing(on: boolean): void
+}
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly def: RouteDef
+  readonly component: Component
+  readonly hooks: PageHooks
+  /** The members the page exposes (its `defineExpose`), once mounted. */
+  exposed: Record<string, unknown> | null
+  host: PageHostHandle | null
+  mounted: boolean
+  shown: boolean
+  unloaded: boolean
+}
+
+/** A page as `getCurrentPages` hands it out. */
+export interface PageView {
+  route: string
+  options: Query
+  fullPath: string
+  /** Members the page exposes; writes to exposed refs reach the page. */
+  exposed: Record<string, unknown> | null
+}
+
+export interface NavError {
+  errMsg: string
+}
+
+export interface UrlOption {
+  url: string
+}
+
+/** The page stack, bottom first; the top entry is the visible page. */
+export const stack = shallowRef<readonly PageInstance[]>([])
+/** Tab pages created so far; they live until a relaunch. */
+export const tabPages = shallowRef<readonly PageInstance[]>([])
+/** Packages whose pages have been fetched ahead. */
+export const preloaded = new Set<PackageName>()
+
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+let preloadEnabled = true
+
+export function setPreloadEnabled(on: boolean): void {
+  preloadEnabled = on
+}
+
+/** Drops every page; used when the shell starts over (tests mount many apps). */
+export function resetRouter(): void {
+  stack.value = []
+  tabPages.value = []
+  preloaded.clear()
+  nextId = 1
+  queue = Promise.resolve()
+}
+
+export function topPage(): PageInstance | undefined {
+  const s = stack.value
+  return s[s.length - 1]
+}
+
+function fail(api: string, reason: string): NavError {
+  return { errMsg: `${api}:fail ${reason}` }
+}
+
+/** Runs one hook list; a throwing or rejecting hook is reported, never breaks the caller. */
+export function callHooks<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args: A): unknown[] {
+  const results: unknown[] = []
+  for (const fn of [...list]) {
+    try {
+      const r = fn(...args)
+      if (r && typeof (r as Promise<unknown>).then === 'function') {
+        ;(r as Promise<unknown>).then(undefined, (e: unknown) => driver().reportError(e, 'page hook'))
+      }
+      results.push(r)
+    } catch (e) {
+      driver().reportError(e, 'page hook')
+    }
+  }
+  return results
+}
+
+function newHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], shareAppMessage: [] }
+}
+
+interface Resolved {
+  def: RouteDef
+  route: string
+  query: Query
+}
+
+function resolve(api: string, url: unknown): Resolved | NavError {
+  if (typeof url !== 'string' || !url.trim()) return fail(api, 'url is empty')
+  if (isWebAddress(url)) return fail(api, `page "${url}" is not found`)
+  const from = topPage()?.route ?? ''
+  const t = resolveTarget(url, from)
+  const def = findRoute(t.route)
+  if (!def || !def.load) return fail(api, `page "/${t.route}" is not found`)
+  return { def, route: t.route, query: t.query }
+}
+
+async function createPage(r: Resolved, api: string): Promise<PageInstance> {
+  let component: Component
+  try {
+    const mod = await r.def.load!()
+    component = mod.default
+  } catch (e) {
+    driver().log(`${api}: could not load ${r.route}`, e)
+    throw fail(api, `page "/${r.route}" could not be loaded`)
+  }
+  return {
+    id: nextId++,
+    route: r.route,
+    query: r.query,
+    def: r.def,
+    component: markRaw(component),
+    hooks: newHooks(),
+    exposed: null,
+    host: null,
+    mounted: false,
+    shown: false,
+    unloaded: false,
+  }
+}
+
+function showPage(p: PageInstance | undefined): void {
+  if (!p || p.shown || !p.mounted) return
+  p.shown = true
+  driver().statusBar(p.def.style.navigationBarTextStyle, p.def.style.navigationBarBackgroundColor)
+  callHooks(p.hooks.show)
+  schedulePreload(p.route)
+}
+
+function hidePage(p: PageInstance | undefined): void {
+  if (!p || !p.shown) return
+  p.shown = false
+  callHooks(p.hooks.hide)
+}
+
+function unloadPage(p: PageInstance): void {
+  if (p.unloaded) return
+  hidePage(p)
+  p.unloaded = true
+  callHooks(p.hooks.unload)
+}
+
+/** Called by the page host once the page has rendered. */
+export function pageMounted(p: PageInstance): void {
+  p.mounted = true
+  if (topPage() === p) showPage(p)
+}
+
+function syncHistory(): void {
+  driver().history.sync(stack.value.map((p) => pageUrl(p.route, p.query)))
+}
+
+let pending = 0
+
+/** True while a navigation (and the loading of its page) is under way. */
+export function navigationPending(): boolean {
+  return pending > 0
+}
+
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  pending++
+  const run = queue.then(job, job).finally(() => pending--)
+  queue = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  return run
+}
+
+async function settle(): Promise<void> {
+  await nextTick()
+}
+
+function schedulePreload(route: string): void {
+  const pkgs = getAppConfig().preload[route]
+  if (!pkgs) return
+  for (const pkg of pkgs) {
+    if (preloaded.has(pkg)) continue
+    preloaded.add(pkg)
+    if (!preloadEnabled) continue
+    setTimeout(() => {
+      for (const def of getAppConfig().routes) {
+        if (def.package === pkg && def.load) def.load().catch(() => undefined)
+      }
+    }, 0)
+  }
+}
+
+export function navigateTo(opt: UrlOption): Promise<void> {
+  return serial(async () => {
+    const r = resolve('navigateTo', opt?.url)
+    if ('errMsg' in r) throw r
+    if (r.def.meta.isTabBar) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    const page = await createPage(r, 'navigateTo')
+    hidePage(topPage())
+    stack.value = [...stack.value, page]
+    syncHistory()
+    await settle()
+  })
+}
+
+export function redirectTo(opt: UrlOption): Promise<void> {
+  return serial(async () => {
+    const r = resolve('redirectTo', opt?.url)
+    if ('errMsg' in r) throw r
+    if (r.def.meta.isTabBar) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    const page = await createPage(r, 'redirectTo')
+    const s = [...stack.value]
+    const old = s.pop()
+    if (old) {
+      if (old.def.meta.isTabBar) hidePage(old)
+      else unloadPage(old)
+    }
+    stack.value = [...s, page]
+    syncHistory()
+    await settle()
+  })
+}
+
+export function navigateBack(opt: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const s = [...stack.value]
+    if (s.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page')
+    const delta = Math.max(1, Math.min(Math.floor(Number(opt.delta) || 1), s.length - 1))
+    for (let i = 0; i < delta; i++) unloadPage(s.pop()!)
+    stack.value = s
+    syncHistory()
+    showPage(topPage())
+    await settle()
+  })
+}
+
+function closeAll(keepTabs: boolean): void {
+  for (const p of [...stack.value].reverse()) {
+    if (keepTabs && p.def.meta.isTabBar) hidePage(p)
+    else unloadPage(p)
+  }
+  if (!keepTabs) {
+    for (const t of tabPages.value) unloadPage(t)
+    tabPages.value = []
+  }
+}
+
+export function reLaunch(opt: UrlOption): Promise<void> {
+  return serial(async () => {
+    const r = resolve('reLaunch', opt?.url)
+    if ('errMsg' in r) throw r
+    const page = await createPage(r, 'reLaunch')
+    closeAll(false)
+    if (r.def.meta.isTabBar) tabPages.value = [page]
+    stack.value = [page]
+    syncHistory()
+    await settle()
+  })
+}
+
+export function switchTab(opt: UrlOption): Promise<void> {
+  return serial(async () => {
+    const r = resolve('switchTab', opt?.url)
+    if ('errMsg' in r) throw r
+    if (!r.def.meta.isTabBar) throw fail('switchTab', 'can not switch to no-tabBar page')
+    let page = tabPages.value.find((p) => p.route === r.route)
+    if (!page) {
+      // A tab opens without query, whatever the target carried.
+      page = await createPage({ ...r, query: {} }, 'switchTab')
+      tabPages.value = [...tabPages.value, page]
+    }
+    if (topPage() === page && stack.value.length === 1) return
+    closeAll(true)
+    stack.value = [page]
+    syncHistory()
+    showPage(page)
+    await settle()
+  })
+}
+
+export function getCurrentPages(): PageView[] {
+  return stack.value.map((p) => ({
+    route: p.route,
+    options: { ...p.query },
+    fullPath: '/' + pageUrl(p.route, p.query),
+    exposed: p.exposed,
+  }))
+}
+
+/** The browser went back to `depth` pages. */
+export function historyBack(depth: number): void {
+  const len = stack.value.length
+  if (depth >= 1 && depth < len) navigateBack({ delta: len - depth }).catch(() => undefined)
+}
+
+export function pageScrollTo(opt: { scrollTop: number; duration?: number }): void {
+  topPage()?.host?.scrollTo(opt.scrollTop, opt.duration ?? 300)
+}
+
+export function startPullDownRefresh(): void {
+  const p = topPage()
+  if (!p?.def.style.enablePullDownRefresh) return
+  p.host?.setRefreshing(true)
+  callHooks(p.hooks.pullDownRefresh)
+}
+
+export function stopPullDownRefresh(): void {
+  topPage()?.host?.setRefreshing(false)
+}
+
+/** Opens the page the app was started at, or the entry page. */
+export async function boot(): Promise<void> {
+  const cfg = getAppConfig()
+  const initial = driver().history.initial()
+  driver().history.onBack(historyBack)
+  let opened = false
+  if (initial) {
+    opened = await reLaunch({ url: '/' + initial }).then(
+      () => true,
+      () => false,
+    )
+  }
+  if (!opened) {
+    await reLaunch({ url: '/' + cfg.entry }).catch((e: NavError) => driver().log('entry page failed to open', e.errMsg))
+  }
+}

@@ -1,0 +1,258 @@
+// The recording driver: every call the app makes to the outside world lands here, where
+// tests can answer it and read it back.
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  Driver,
+  HttpRequest,
+  HttpResponse,
+  LocationResult,
+  ModalRequest,
+  ModalResult,
+  ShareRequest,
+  SocketHandle,
+  SystemInfo,
+  ToastRequest,
+  UploadRequest,
+  UploadResponse,
+} from '@/runtime/driver'
+
+export interface PendingModal {
+  request: ModalRequest
+  answered: boolean
+  answer(confirm: boolean): void
+}
+
+export class FakeSocket implements SocketHandle {
+  readonly sent: string[] = []
+  closed = false
+  private opens: Array<() => void> = []
+  private messages: Array<(t: string) => void> = []
+  private closes: Array<(e: { code: number; reason: string }) => void> = []
+  private errors: Array<(e: { errMsg: string }) => void> = []
+  constructor(readonly url: string) {}
+  send(text: string): void {
+    this.sent.push(text)
+  }
+  close(code = 1000, reason = ''): void {
+    if (this.closed) return
+    this.closed = true
+    this.closes.forEach((f) => f({ code, reason }))
+  }
+  onOpen(cb: () => void): void {
+    this.opens.push(cb)
+  }
+  onMessage(cb: (t: string) => void): void {
+    this.messages.push(cb)
+  }
+  onClose(cb: (e: { code: number; reason: string }) => void): void {
+    this.closes.push(cb)
+  }
+  onError(cb: (e: { errMsg: string }) => void): void {
+    this.errors.push(cb)
+  }
+  /** The server accepted the connection. */
+  open(): void {
+    this.opens.forEach((f) => f())
+  }
+  /** A frame from the server; records are sent as JSON text. */
+  receive(frame: unknown): void {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    this.messages.forEach((f) => f(text))
+  }
+  fail(errMsg = 'socket error'): void {
+    this.errors.forEach((f) => f({ errMsg }))
+  }
+  /** Frames the app sent, parsed. */
+  get frames(): unknown[] {
+    return this.sent.map((t) => {
+      try {
+        return JSON.parse(t)
+      } catch {
+        return t
+      }
+    })
+  }
+}
+
+export interface TestDriverOptions {
+  storage?: Record<string, unknown>
+  url?: string
+  networkType?: string
+  location?: LocationResult
+  system?: Partial<SystemInfo>
+  request: (req: HttpRequest) => Promise<HttpResponse>
+  upload: (req: UploadRequest) => Promise<UploadResponse>
+}
+
+export interface TestDriver extends Driver {
+  rec: {
+    toasts: ToastRequest[]
+    modals: PendingModal[]
+    loading: { title: string; mask: boolean } | null
+    loadingShown: number
+    shares: ShareRequest[]
+    uploads: UploadRequest[]
+    downloads: DownloadRequest[]
+    sockets: FakeSocket[]
+    addresses: string[]
+    statusBar: { style: string; background: string } | null
+    splashClosed: boolean
+    errors: Array<{ err: unknown; where: string }>
+    logs: unknown[][]
+    locationAsked: number
+  }
+  set: {
+    networkType: string
+    location: LocationResult
+    shareResult: 'ok' | 'fail'
+    download: (req: DownloadRequest) => Promise<DownloadResponse>
+  }
+  /** Bumped on every call, so a settle loop can tell when the app went quiet. */
+  activity: number
+  browserBack(): void
+}
+
+export function createTestDriver(opt: TestDriverOptions): TestDriver {
+  const store = new Map<string, string>()
+  for (const [k, v] of Object.entries(opt.storage ?? {})) store.set(k, JSON.stringify(v))
+  let backListener: (depth: number) => void = () => undefined
+  const system: SystemInfo = {
+    platform: 'android',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    pixelRatio: 2,
+    safeArea: { left: 0, right: 375, top: 24, bottom: 667, width: 375, height: 643 },
+    safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+    ...opt.system,
+  }
+  const d: TestDriver = {
+    activity: 0,
+    rec: {
+      toasts: [],
+      modals: [],
+      loading: null,
+      loadingShown: 0,
+      shares: [],
+      uploads: [],
+      downloads: [],
+      sockets: [],
+      addresses: [],
+      statusBar: null,
+      splashClosed: false,
+      errors: [],
+      logs: [],
+      locationAsked: 0,
+    },
+    set: {
+      networkType: opt.networkType ?? 'wifi',
+      location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 113.75, latitude: 23.02 },
+      shareResult: 'ok',
+      download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
+    },
+    storage: {
+      get: (k) => store.get(k) ?? null,
+      set: (k, v) => void store.set(k, v),
+      remove: (k) => void store.delete(k),
+      keys: () => [...store.keys()],
+    },
+    request(req) {
+      d.activity++
+      return opt.request(req)
+    },
+    upload(req) {
+      d.activity++
+      d.rec.uploads.push(req)
+      return opt.upload(req)
+    },
+    download(req) {
+      d.activity++
+      d.rec.downloads.push(req)
+      return d.set.download(req)
+    },
+    networkType() {
+      d.activity++
+      return Promise.resolve(d.set.networkType)
+    },
+    connectSocket(url) {
+      d.activity++
+      const s = new FakeSocket(url)
+      d.rec.sockets.push(s)
+      return s
+    },
+    toast(req) {
+      d.activity++
+      d.rec.toasts.push(req)
+      // A toast takes the place of the loading mask.
+      d.rec.loading = null
+    },
+    hideToast() {
+      d.activity++
+    },
+    showLoading(title, mask) {
+      d.activity++
+      d.rec.loading = { title, mask }
+      d.rec.loadingShown++
+    },
+    hideLoading() {
+      d.activity++
+      d.rec.loading = null
+    },
+    modal(request: ModalRequest): Promise<ModalResult> {
+      d.activity++
+      return new Promise((resolve) => {
+        const m: PendingModal = {
+          request,
+          answered: false,
+          answer(confirm) {
+            if (m.answered) return
+            m.answered = true
+            resolve({ confirm, cancel: !confirm })
+          },
+        }
+        d.rec.modals.push(m)
+      })
+    },
+    systemInfo: () => system,
+    share(req) {
+      d.activity++
+      d.rec.shares.push(req)
+      return d.set.shareResult === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })
+    },
+    location() {
+      d.activity++
+      d.rec.locationAsked++
+      return Promise.resolve(d.set.location)
+    },
+    history: {
+      initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),
+      sync(urls) {
+        d.activity++
+        d.rec.addresses = [...urls]
+      },
+      onBack(cb) {
+        backListener = cb
+      },
+    },
+    statusBar(style, background) {
+      d.rec.statusBar = { style, background }
+    },
+    closeSplash() {
+      d.rec.splashClosed = true
+    },
+    log(...args) {
+      d.rec.logs.push(args)
+    },
+    reportError(err, where) {
+      d.rec.errors.push({ err, where })
+    },
+    browserBack() {
+      const n = d.rec.addresses.length
+      if (n > 1) backListener(n - 1)
+    },
+  }
+  return d
+}

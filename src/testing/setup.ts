@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { stopTestApps } from './registry'
+
+afterEach(() => {
+  stopTestApps()
+})

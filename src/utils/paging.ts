@@ -1,0 +1,327 @@
+// The four ways pages read a paged list. Each keeps its counters, the items shown, the
+// empty-state flag and the footer; a page wires `reachBottom` to its own hook.
+//
+// Items are appended in place (a shallow list), so cards already shown are not rebuilt.
+// A reply that arrives after the list was reset (new filter, search or city) is dropped.
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import type { ApiReply, PagedList } from '@/types/api'
+import { isApiReply, isCode, toast } from './post'
+import { handleReply } from './reply'
+
+export const TEXT = {
+  more: '下拉加载更多数据',
+  allLoaded: '已加载完全部数据',
+  bottomLine: '我们是有底线的',
+  loadedToast: '数据已经加载完成',
+  reachedEnd: '- 已经到底了哟 -',
+  totalEnd: '底线到了，没有了~',
+} as const
+
+export interface ReaderSource<T> {
+  /** Asks for one page (from 1) and resolves with the reply body. */
+  fetch: (page: number) => Promise<unknown>
+  /** Where the page sits in the reply's `data`; by default `data` itself. */
+  pick?: (data: unknown) => PagedList<T> | null | undefined
+  /** Replies other than ok; by default the common reaction (login page, or the message). */
+  onOther?: (reply: ApiReply) => void
+  /** Called with every ok reply after the list has taken it (totals, side data). */
+  onOk?: (reply: ApiReply, list: PagedList<T> | null) => void
+}
+
+interface Base<T> {
+  items: ShallowRef<T[]>
+  showEmpty: Ref<boolean>
+  /** True while a page is on its way. */
+  loading: Ref<boolean>
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+function pickList<T>(src: ReaderSource<T>, reply: ApiReply): PagedList<T> | null {
+  const raw = src.pick ? src.pick(reply.data) : reply.data
+  if (!raw || typeof raw !== 'object') return null
+  return raw as PagedList<T>
+}
+
+function itemsOf<T>(list: PagedList<T> | null): T[] {
+  return list && Array.isArray(list.data) ? list.data : []
+}
+
+function base<T>(): Base<T> & { gen: { n: number }; append(list: T[]): void; replace(list: T[]): void; prepend(list: T[]): void } {
+  const items = shallowRef<T[]>([])
+  return {
+    items,
+    showEmpty: ref(false),
+    loading: ref(false),
+    gen: { n: 0 },
+    append(list) {
+      if (!list.length) return
+      items.value.push(...list)
+      triggerRef(items)
+    },
+    prepend(list) {
+      if (!list.length) return
+      items.value.unshift(...list)
+      triggerRef(items)
+    },
+    replace(list) {
+      items.value = [...list]
+    },
+  }
+}
+
+/** Runs one request of generation `gen`; stale or failed replies never reach `ok`. */
+function run<T>(
+  b: ReturnType<typeof base<T>>,
+  src: ReaderSource<T>,
+  page: number,
+  ok: (reply: ApiReply, list: PagedList<T> | null) => void,
+  failed: () => void,
+): Promise<void> {
+  const gen = b.gen.n
+  b.loading.value = true
+  return src.fetch(page).then(
+    (reply) => {
+      if (gen !== b.gen.n) return
+      b.loading.value = false
+      if (isApiReply(reply) && isCode(reply.code, 'ok')) {
+        const list = pickList(src, reply)
+        ok(reply, list)
+        src.onOk?.(reply, list)
+        return
+      }
+      failed()
+      if (src.onOther && isApiReply(reply)) src.onOther(reply)
+      else handleReply(reply)
+    },
+    () => {
+      if (gen !== b.gen.n) return
+      b.loading.value = false
+      // The user was told by the request layer; the same page can be asked again.
+      failed()
+    },
+  )
+}
+
+/** Next page on every reach-bottom; footer by `last_page`; an empty page ends with a toast. */
+export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } = {}) {
+  const b = base<T>()
+  const page = ref(1)
+  const footer = ref('')
+  function load(): Promise<void> {
+    const p = page.value
+    return run(
+      b,
+      src,
+      p,
+      (_r, list) => {
+        const got = itemsOf(list)
+        if (got.length) {
+          b.append(got)
+          b.showEmpty.value = false
+          footer.value = num(list?.last_page) >= 2 ? (texts.more ?? TEXT.more) : TEXT.allLoaded
+        } else if (num(list?.last_page) === 0) {
+          b.showEmpty.value = true
+          footer.value = ''
+        } else {
+          toast(TEXT.loadedToast)
+          footer.value = TEXT.bottomLine
+        }
+      },
+      () => {
+        if (page.value === p && p > 1) page.value = p - 1
+      },
+    )
+  }
+  return {
+    items: b.items,
+    showEmpty: b.showEmpty,
+    loading: b.loading,
+    page,
+    footer,
+    /** Empties the list and loads page 1 (opening, or a new filter or search). */
+    reset(): Promise<void> {
+      b.gen.n++
+      page.value = 1
+      b.replace([])
+      b.showEmpty.value = false
+      footer.value = ''
+      return load()
+    },
+    reachBottom(): Promise<void> {
+      page.value += 1
+      return load()
+    },
+  }
+}
+
+/** Replace on page 1, append later pages; reach-bottom past `last_page` only toasts. */
+export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean } = {}) {
+  const b = base<T>()
+  const page = ref(1)
+  const lastPage = ref(1)
+  const footer = ref('')
+  function load(p: number): Promise<void> {
+    const before = page.value
+    page.value = p
+    return run(
+      b,
+      src,
+      p,
+      (_r, list) => {
+        if (num(list?.total) > 0) {
+          b.showEmpty.value = false
+          lastPage.value = num(list?.last_page)
+          const got = itemsOf(list)
+          if (num(list?.current_page) === 1) b.replace(got)
+          else if (opts.prepend) b.prepend(got)
+          else b.append(got)
+          footer.value = num(list?.current_page) === num(list?.last_page) ? TEXT.reachedEnd : TEXT.more
+        } else {
+          b.showEmpty.value = true
+        }
+      },
+      () => {
+        if (page.value === p) page.value = before
+      },
+    )
+  }
+  return {
+    items: b.items,
+    showEmpty: b.showEmpty,
+    loading: b.loading,
+    page,
+    lastPage,
+    footer,
+    load,
+    reset(): Promise<void> {
+      b.gen.n++
+      b.replace([])
+      b.showEmpty.value = false
+      lastPage.value = 1
+      footer.value = ''
+      page.value = 1
+      return load(1)
+    },
+    reachBottom(): Promise<void> {
+      if (page.value + 1 > lastPage.value) {
+        toast(TEXT.loadedToast)
+        return Promise.resolve()
+      }
+      return load(page.value + 1)
+    },
+  }
+}
+
+/** Rows counted as 10 per page shown; once they reach `total` a reply appends nothing and toasts. */
+export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void } = {}) {
+  const b = base<T>()
+  const page = ref(1)
+  const pageSize = ref(0)
+  function load(): Promise<void> {
+    const p = page.value
+    return run(
+      b,
+      src,
+      p,
+      (_r, list) => {
+        const total = num(list?.total)
+        if (pageSize.value > total) {
+          if (opts.onEnd) opts.onEnd()
+          else toast(TEXT.totalEnd)
+          return
+        }
+        pageSize.value = 10 * p
+        if (total !== 0) {
+          b.showEmpty.value = false
+          page.value = p + 1
+          b.append(itemsOf(list))
+        } else {
+          b.showEmpty.value = true
+        }
+      },
+      () => undefined,
+    )
+  }
+  return {
+    items: b.items,
+    showEmpty: b.showEmpty,
+    loading: b.loading,
+    page,
+    pageSize,
+    reset(): Promise<void> {
+      b.gen.n++
+      page.value = 1
+      pageSize.value = 0
+      b.replace([])
+      b.showEmpty.value = false
+      return load()
+    },
+    reachBottom: load,
+  }
+}
+
+/** Footer states of the list footer: hidden, spinner, "没有更多了...". */
+export type FooterState = 0 | 1 | 2
+
+/** Pages until the first empty one; the footer is the list footer component's state. */
+export function pageUntilEmpty<T>(src: ReaderSource<T>, opts: { hideFooterOnFirst?: boolean } = {}) {
+  const b = base<T>()
+  const pages = ref(0)
+  const more = ref(true)
+  const footer = ref<FooterState>(0)
+  function load(): Promise<void> {
+    footer.value = 1
+    pages.value += 1
+    const p = pages.value
+    return run(
+      b,
+      src,
+      p,
+      (_r, list) => {
+        const got = itemsOf(list)
+        if (!got.length) {
+          footer.value = 2
+          more.value = false
+          if (!b.items.value.length) b.showEmpty.value = true
+          return
+        }
+        b.append(got)
+        b.showEmpty.value = false
+        footer.value = opts.hideFooterOnFirst && p === 1 ? 0 : 1
+      },
+      () => {
+        footer.value = 0
+        if (pages.value === p) pages.value = p - 1
+      },
+    )
+  }
+  return {
+    items: b.items,
+    showEmpty: b.showEmpty,
+    loading: b.loading,
+    pages,
+    more,
+    footer,
+    reset(): Promise<void> {
+      b.gen.n++
+      pages.value = 0
+      more.value = true
+      b.replace([])
+      b.showEmpty.value = false
+      footer.value = 0
+      return load()
+    },
+    reachBottom(): Promise<void> {
+      return more.value ? load() : Promise.resolve()
+    },
+  }
+}
+
+export type LengthReader<T> = ReturnType<typeof pageByLength<T>>
+export type CurrentReader<T> = ReturnType<typeof pageByCurrent<T>>
+export type TotalReader<T> = ReturnType<typeof pageByTotal<T>>
+export type UntilEmptyReader<T> = ReturnType<typeof pageUntilEmpty<T>>

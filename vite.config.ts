@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const pkgOf = (id: string | null | undefined): string => {
+  const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
+  return m ? m[1] : 'shared'
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~demo': fileURLToPath(new URL('./demo', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // Chunk names carry their package so the bench and the preload rules can find them.
+        chunkFileNames: (info) => `assets/${pkgOf(info.facadeModuleId)}-[name]-[hash].js`,
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    testTimeout: 15000,
+  },
+})
