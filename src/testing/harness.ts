@@ -6,7 +6,7 @@ import { appConfig } from '@/pages'
 import { globalComponents, globalData } from '@/app'
 import { settings } from '@/utils/config'
 import { callHooks, navigateTo, navigationPending, preloaded, reLaunch, setPreloadEnabled, stack, topPage, type PageInstance } from '@/runtime/router'
-import { findRoute } from '@/runtime/config'
+import { findRoute, type AppConfig } from '@/runtime/config'
 import { resolveTarget } from '@/runtime/url'
 import type { HttpRequest, HttpResponse, LocationResult, ModalRequest, SystemInfo, ToastRequest, UploadRequest, UploadResponse } from '@/runtime/driver'
 import { createBackend, type Backend } from '~demo/api/index'
@@ -297,6 +297,8 @@ export interface StartTestAppOptions {
   system?: Partial<SystemInfo>
   /** Demo backend scenario for the default replies. */
   scenario?: string
+  /** A route table of the test's own (runtime tests use fixture pages). */
+  config?: AppConfig
 }
 
 
@@ -306,8 +308,10 @@ export class TestApp {
   readonly root: HTMLElement
   private vue: App | null = null
   private errorsAllowed = false
+  private readonly config: AppConfig
 
   constructor(opt: StartTestAppOptions) {
+    this.config = opt.config ?? appConfig
     this.backend = new FakeBackend(opt.scenario ?? 'default')
     this.driver = createTestDriver({
       storage: opt.storage,
@@ -324,7 +328,7 @@ export class TestApp {
 
   async start(): Promise<this> {
     setPreloadEnabled(false)
-    this.vue = await startApp({ config: appConfig, driver: this.driver, globalData, components: globalComponents, mountTo: this.root })
+    this.vue = await startApp({ config: this.config, driver: this.driver, globalData, components: globalComponents, mountTo: this.root })
     await this.settle()
     return this
   }

@@ -1,0 +1,246 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '@/testing'
+import { fixtureConfig } from './fixtures/routes'
+import { lifecycleLog } from './fixtures/log'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
+import { hideTabBarRedDot, showTabBarRedDot } from './tabbar'
+
+const start = (opt: Parameters<typeof startTestApp>[0] = {}): Promise<TestApp> => startTestApp({ config: fixtureConfig, ...opt })
+const errMsg = (p: Promise<unknown>): Promise<string> => p.then(() => 'resolved', (e: { errMsg: string }) => e.errMsg)
+
+beforeEach(() => {
+  lifecycleLog.length = 0
+})
+
+describe('start-up', () => {
+  it('opens the entry page with the tab bar, the home tab selected, and closes the splash', async () => {
+    const app = await start()
+    expect(app.stack()).toEqual(['pages/home/index'])
+    expect(app.address).toBe('pages/home/index')
+    expect(app.driver.rec.splashClosed).toBe(true)
+    const tabs = Array.from(app.root.querySelectorAll<HTMLElement>('.rt-tab'))
+    expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '看点', '我的'])
+    expect(tabs[0].getAttribute('aria-selected')).toBe('true')
+    expect(tabs[0].style.color).toMatch(/#ff6810|rgb\(255, 104, 16\)/i)
+    expect(tabs[1].style.color).toMatch(/#707070|rgb\(112, 112, 112\)/i)
+  })
+
+  it('lands a link from outside on its page, with its query', async () => {
+    const app = await start({ url: '#/pages/property/view?id=9' })
+    expect(app.stack()).toEqual(['pages/property/view'])
+    expect(app.page().query).toEqual({ id: '9' })
+    expect(app.root.querySelector('.rt-tabbar')).toBeNull()
+  })
+
+  it.each(['#/pages/nowhere/index', '#/pages/unbuilt/index', '#/https://evil.example/'])('falls back to the entry page for %s', async (url) => {
+    const app = await start({ url })
+    expect(app.stack()).toEqual(['pages/home/index'])
+  })
+
+  it('fetches the packages a tab names ahead, once', async () => {
+    const app = await start()
+    expect([...app.preloaded].sort()).toEqual(['pagesB', 'pagesC'])
+    await switchTab({ url: '/pages/me/index' })
+    expect([...app.preloaded].sort()).toEqual(['pagesA', 'pagesB', 'pagesC'])
+  })
+})
+
+describe('page stack', () => {
+  it('opens a page over the current one; the page below stays mounted with its state', async () => {
+    const app = await start()
+    const home = app.page()
+    home.find<HTMLInputElement>('.field')!.value = 'kept'
+    const view = await app.open('pages/property/view?id=3&name=%E6%88%BF')
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/property/view'])
+    expect(app.address).toBe('pages/property/view?id=3&name=%E6%88%BF')
+    // Query values arrive as they were written.
+    expect(lifecycleLog).toContain(`pages/property/view#${view.instance.id} load {"id":"3","name":"%E6%88%BF"}`)
+    expect(home.find<HTMLInputElement>('.field')!.value).toBe('kept')
+    expect(home.el.getAttribute('aria-hidden')).toBe('true')
+    expect(view.el.getAttribute('aria-hidden')).toBeNull()
+  })
+
+  it('calls load, show, hide and unload in order', async () => {
+    const app = await start()
+    const homeId = app.page().instance.id
+    const view = await app.open('pages/property/view?id=1')
+    await navigateBack()
+    await app.settle()
+    expect(lifecycleLog).toEqual([
+      `pages/home/index#${homeId} load {}`,
+      `pages/home/index#${homeId} show`,
+      `pages/home/index#${homeId} hide`,
+      `pages/property/view#${view.instance.id} load {"id":"1"}`,
+      `pages/property/view#${view.instance.id} show`,
+      `pages/property/view#${view.instance.id} hide`,
+      `pages/property/view#${view.instance.id} unload`,
+      `pages/home/index#${homeId} show`,
+    ])
+  })
+
+  it.each([
+    ['navigateTo a tab route', () => navigateTo({ url: '/pages/news/index' }), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo a tab route', () => redirectTo({ url: '/pages/home/index' }), 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['switchTab to a plain route', () => switchTab({ url: '/pages/property/view' }), 'switchTab:fail can not switch to no-tabBar page'],
+    ['an unknown route', () => navigateTo({ url: '/pages/nowhere/index' }), 'navigateTo:fail page "/pages/nowhere/index" is not found'],
+    ['a route without a page yet', () => navigateTo({ url: '/pages/unbuilt/index' }), 'navigateTo:fail page "/pages/unbuilt/index" is not found'],
+    ['a web address', () => navigateTo({ url: 'https://www.example.com/a?b=1' }), 'navigateTo:fail page "https://www.example.com/a?b=1" is not found'],
+    ['back from the only page', () => navigateBack(), 'navigateBack:fail cannot navigate back at first page'],
+  ])('refuses %s', async (_name, go, msg) => {
+    const app = await start()
+    expect(await errMsg(go())).toBe(msg)
+    expect(app.stack()).toEqual(['pages/home/index'])
+  })
+
+  it('resolves relative targets against the page on top', async () => {
+    const app = await start()
+    await app.open('pages/property/index')
+    await navigateTo({ url: 'view?id=5' })
+    await navigateTo({ url: '../login/index' })
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/property/index', 'pages/property/view', 'pages/login/index'])
+  })
+
+  it('replaces the top page on redirect', async () => {
+    const app = await start()
+    await app.open('pages/property/view?id=1')
+    await redirectTo({ url: '/pages/login/index' })
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/login/index'])
+    expect(app.address).toBe('pages/login/index')
+    expect(lifecycleLog.some((l) => l.startsWith('pages/property/view') && l.endsWith('unload'))).toBe(true)
+  })
+
+  it('hands out the pages with their query and exposed members; writes reach the page', async () => {
+    const app = await start()
+    await app.open('pages/property/view?id=7')
+    await app.open('pages/login/index')
+    const pages = getCurrentPages()
+    expect(pages.map((p) => [p.route, p.options])).toEqual([
+      ['pages/home/index', {}],
+      ['pages/property/view', { id: '7' }],
+      ['pages/login/index', {}],
+    ])
+    pages[1].exposed!.note = 'from above'
+    await navigateBack()
+    await app.settle()
+    expect(app.page().find('.note')!.textContent).toBe('from above')
+  })
+
+  it('goes back with the browser back button', async () => {
+    const app = await start()
+    await app.open('pages/property/view?id=1')
+    await app.open('pages/login/index')
+    await app.browserBack()
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/property/view'])
+    expect(app.address).toBe('pages/property/view?id=1')
+  })
+
+  it('reports an error thrown by a page hook without breaking navigation', async () => {
+    const app = await start()
+    app.allowErrors()
+    const view = await app.open('pages/property/view?id=1')
+    view.instance.hooks.hide.push(() => {
+      throw new Error('boom')
+    })
+    await app.open('pages/login/index')
+    expect(app.stack()).toHaveLength(3)
+    expect(app.errors.map((e) => (e.err as Error).message)).toEqual(['boom'])
+  })
+})
+
+describe('tabs', () => {
+  it('switches without a query, keeps tab pages alive and closes the other pages', async () => {
+    const app = await start()
+    await app.open('pages/property/view?id=1')
+    await switchTab({ url: '/pages/news/index?cid=1' })
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/news/index'])
+    expect(app.page().query).toEqual({})
+    expect(app.address).toBe('pages/news/index')
+    const newsId = app.page().instance.id
+    await switchTab({ url: '/pages/home/index' })
+    await switchTab({ url: '/pages/news/index' })
+    await app.settle()
+    expect(app.page().instance.id).toBe(newsId)
+    expect(lifecycleLog.filter((l) => l.startsWith('pages/news/index') && l.includes('load'))).toHaveLength(1)
+    expect(lifecycleLog.some((l) => l.startsWith('pages/property/view') && l.endsWith('unload'))).toBe(true)
+  })
+
+  it('marks the tapped tab as selected and moves the address', async () => {
+    const app = await start()
+    const tab = app.root.querySelectorAll<HTMLElement>('.rt-tab')[2]
+    tab.click()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/me/index'])
+    expect(app.address).toBe('pages/me/index')
+    expect(app.root.querySelectorAll<HTMLElement>('.rt-tab')[2].getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('relaunch closes every page, tabs included, and may carry a query', async () => {
+    const app = await start()
+    const oldHome = app.page().instance.id
+    await app.open('pages/property/view?id=1')
+    await reLaunch({ url: '/pages/home/index?from=x' })
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/home/index'])
+    expect(app.page().instance.id).not.toBe(oldHome)
+    expect(app.page().query).toEqual({ from: 'x' })
+    expect(lifecycleLog).toContain(`pages/home/index#${oldHome} unload`)
+  })
+
+  it('shows and hides the red dot on the me tab', async () => {
+    const app = await start()
+    showTabBarRedDot({ index: 2 })
+    await app.settle()
+    const dots = (): number => app.root.querySelectorAll('.rt-tab')[2].querySelectorAll('[data-testid="tab-dot"]').length
+    expect(dots()).toBe(1)
+    hideTabBarRedDot({ index: 2 })
+    await app.settle()
+    expect(dots()).toBe(0)
+  })
+})
+
+describe('window settings', () => {
+  it('starts a refresh by pulling down only where the route enables it', async () => {
+    const app = await start()
+    const set = await app.open('pagesA/set/index')
+    await set.pullDown()
+    expect(lifecycleLog.filter((l) => l.endsWith('pullDown'))).toEqual([])
+    const service = await app.open('pagesA/service/index')
+    await service.pullDown()
+    expect(lifecycleLog.filter((l) => l.endsWith('pullDown'))).toEqual([`pagesA/service/index#${service.instance.id} pullDown`])
+  })
+
+  it('measures reach-bottom against the route distance', async () => {
+    const app = await start()
+    const scrolled = async (route: string): Promise<boolean> => {
+      const page = await app.open(route)
+      const el = page.el.querySelector<HTMLElement>('.rt-scroll')!
+      Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+      Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+      await page.scrollTo(220) // 180 px above the bottom
+      return lifecycleLog.includes(`${route}#${page.instance.id} reachBottom`)
+    }
+    expect(await scrolled('pages/property/index')).toBe(true)
+    expect(await scrolled('pages/login/index')).toBe(false)
+  })
+
+  it('applies the status-bar text style of the page on top', async () => {
+    const app = await start()
+    expect(app.driver.rec.statusBar?.style).toBe('black')
+    await app.open('pages/property/view?id=1')
+    expect(app.driver.rec.statusBar?.style).toBe('white')
+    await navigateBack()
+    await app.settle()
+    expect(app.driver.rec.statusBar?.style).toBe('black')
+  })
+
+  it('draws the title bar only on routes that keep it, with a way back', async () => {
+    const app = await start()
+    const view = await app.open('pages/property/view?id=1')
+    expect(view.find('.rt-titlebar')).toBeNull()
+    const src = await app.open('pages/src/src')
+    expect(src.find('.rt-titlebar')!.textContent).toContain('Halvane')
+    await src.tap('.rt-titlebar-back')
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/property/view'])
+  })
+})
