@@ -7,8 +7,17 @@ const pkgOf = (id: string | null | undefined): string => {
   return m ? m[1] : 'shared'
 }
 
+// Styles are written in rpx (750rpx = the phone's width); the app width caps it on wide screens.
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
 export default defineConfig({
   plugins: [vue()],
+  css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {
     alias: {
