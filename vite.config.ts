@@ -15,8 +15,19 @@ const rpx = {
   },
 }
 
+// Nothing loads from a public host at run time: drop remote font fallbacks that packages ship
+// beside their inlined fonts.
+const noRemoteFonts = {
+  name: 'no-remote-fonts',
+  transform(code: string, id: string) {
+    if (!id.endsWith('.css')) return null
+    const out = code.replace(/,\s*url\((?:https?:)?\/\/[^)]+\)\s*format\([^)]*\)/g, '')
+    return out === code ? null : { code: out, map: null }
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), noRemoteFonts],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {

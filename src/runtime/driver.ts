@@ -155,6 +155,8 @@ export interface Driver {
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void
   closeSplash(): void
+  /** Starts the app over from its address (after a failed start). */
+  reload(): void
   log(...args: unknown[]): void
   /** Called for every error the app did not handle itself. */
   reportError(err: unknown, where: string): void

@@ -1,4 +1,6 @@
 import { driver, type DownloadResponse, type HttpResponse, type UploadResponse } from './driver'
+
+export type { TransportError, HttpResponse } from './driver'
 import { getAppConfig } from './config'
 
 export type Fields = Record<string, unknown>

@@ -175,8 +175,14 @@ function unloadPage(p: PageInstance): void {
   callHooks(p.hooks.unload)
 }
 
+/** The page host lends its scrolling and pull-down to the router. */
+export function attachHost(p: PageInstance, host: PageHostHandle): void {
+  p.host = host
+}
+
 /** Called by the page host once the page has rendered. */
-export function pageMounted(p: PageInstance): void {
+export function pageMounted(p: PageInstance, exposed: Record<string, unknown> | null): void {
+  p.exposed = exposed
   p.mounted = true
   if (topPage() === p) showPage(p)
 }

@@ -101,6 +101,7 @@ export interface TestDriver extends Driver {
     errors: Array<{ err: unknown; where: string }>
     logs: unknown[][]
     locationAsked: number
+    reloads: number
   }
   set: {
     networkType: string
@@ -146,6 +147,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       errors: [],
       logs: [],
       locationAsked: 0,
+      reloads: 0,
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
@@ -242,6 +244,9 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     },
     closeSplash() {
       d.rec.splashClosed = true
+    },
+    reload() {
+      d.rec.reloads++
     },
     log(...args) {
       d.rec.logs.push(args)

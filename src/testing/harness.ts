@@ -238,12 +238,13 @@ export class PageHandle {
   }
   /** Taps an element given by selector, or by the text it shows. */
   async tap(target: string | Element): Promise<void> {
-    let el: Element | null = null
+    let el: Element | null
     if (typeof target !== 'string') el = target
     else {
       try {
         el = this.el.querySelector(target)
       } catch {
+        // Not a selector: find it by its text.
         el = null
       }
       el ??= this.byText(target)

@@ -1,12 +1,11 @@
 // The request layer: every backend call but uploads goes through here.
 import '@/types/storage'
-import { getNetworkType, request, type Fields } from '@/runtime/network'
+import { getNetworkType, request, type Fields, type TransportError } from '@/runtime/network'
 import { hideLoading, showLoading, showToast } from '@/runtime/feedback'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { getCurrentPages } from '@/runtime/router'
 import { share } from '@/runtime/share'
 import { log } from '@/runtime/log'
-import type { TransportError } from '@/runtime/driver'
 import type { ApiReply } from '@/types/api'
 import { settings } from './config'
 import { signInRedirect } from './session'

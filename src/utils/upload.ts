@@ -36,7 +36,7 @@ export function uploadPicture(filePath: string, dir: UploadDir, opts: { tokenAlw
     header,
   }).then(
     (res) => {
-      let body: unknown = null
+      let body: unknown
       try {
         body = JSON.parse(res.data)
       } catch {

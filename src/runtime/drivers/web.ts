@@ -421,6 +421,7 @@ export function createWebDriver(): Driver {
     history: historyPort,
     statusBar,
     closeSplash,
+    reload: () => location.reload(),
     log: (...args) => console.debug(...args),
     reportError: (err, where) => console.error(`[${where}]`, err),
   }
