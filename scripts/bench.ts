@@ -37,6 +37,114 @@ for (const [name, g] of [...groups].sort()) rows.push([`${name} (${g.files} chun
 console.log('\nChunk sizes (gzip)')
 for (const [a, b, c] of rows) console.log(`  ${a.padEnd(34)} ${b.padStart(9)}  ${c}`)
 
-const over = entry > 60 * KB
-console.log(over ? '\nOVER BUDGET: entry chunk' : '\nWithin budget')
-process.exit(over ? 1 : 0)
+const problems: string[] = []
+if (entry > 60 * KB) problems.push('entry chunk over 60 KB')
+const home = homeChunks()
+if (home !== null) {
+  console.log(`  ${'entry + home tab'.padEnd(34)} ${fmt(entry + home).padStart(9)}  ≤ 120 KB`)
+  if (entry + home > 120 * KB) problems.push('entry + home over 120 KB')
+}
+
+if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
+  const t = await firstScreen()
+  console.log('\nHome tab first full screen (header, city, first card), CPU 4x slower, median of 5')
+  console.log(`  ${'app'.padEnd(34)} ${`${t.app.toFixed(0)} ms`.padStart(9)}  ≤ 1500 ms`)
+  console.log(`  ${'static page, same markup'.padEnd(34)} ${`${t.static.toFixed(0)} ms`.padStart(9)}`)
+  if (t.app > 1500) problems.push('home first screen over 1.5 s')
+}
+
+console.log(problems.length ? `\nOVER BUDGET: ${problems.join('; ')}` : '\nWithin budget')
+process.exit(problems.length ? 1 : 0)
+
+/** The home page's own chunks: the page chunk and the chunks it imports statically. */
+function homeChunks(): number | null {
+  const file = assets.find((f) => /^pages-index-.*\.js$/.test(f) && readFileSync(join(dist, 'assets', f), 'utf8').includes('data-first-screen'))
+  if (!file) return null
+  const seen = new Set<string>()
+  const visit = (f: string): void => {
+    if (seen.has(f) || entryFiles.includes(`assets/${f}`)) return
+    seen.add(f)
+    const code = readFileSync(join(dist, 'assets', f), 'utf8')
+    // Static imports only: dynamic ones load later, not with the first screen.
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) visit(m[1])
+  }
+  visit(file)
+  const css = [...seen].map((f) => f.replace(/\.js$/, '.css')).filter((f) => assets.includes(f))
+  return [...seen, ...css].reduce((sum, f) => sum + gz(`assets/${f}`), 0)
+}
+
+async function firstScreen(): Promise<{ app: number; static: number }> {
+  const { chromium } = await import('@playwright/test')
+  const { startServer } = await import('../demo/server')
+  const { chromiumArgs, chromiumPath } = await import('../e2e/chromium')
+  const server = await startServer({ port: 0 })
+  const base = `http://127.0.0.1:${server.port}/`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  // Marks the moment header, city and first card are all on screen, one frame after they appear.
+  const probe = `(() => {
+    const sel = ['[data-first-screen="header"]', '[data-first-screen="city"]', '[data-first-screen="card"]']
+    const ready = () => sel.every((s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight })
+    const check = () => { if (window.__firstScreen) return; if (ready()) requestAnimationFrame(() => { window.__firstScreen ??= performance.now() }); else requestAnimationFrame(check) }
+    requestAnimationFrame(check)
+  })()`
+  async function once(url: string, html?: string): Promise<number> {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      geolocation: { latitude: 23.02, longitude: 113.75 },
+      permissions: ['geolocation'],
+    })
+    const page = await ctx.newPage()
+    if (html) await page.route('**/__static-home.html', (r) => r.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }))
+    await page.addInitScript(probe)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.request.post(`${base}__demo/scenario/default`)
+    await page.goto(url)
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, null, { timeout: 20000 })
+    const t = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen)
+    await ctx.close()
+    return t
+  }
+  async function markup(): Promise<string> {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude: 23.02, longitude: 113.75 }, permissions: ['geolocation'] })
+    const page = await ctx.newPage()
+    await page.goto(base)
+    await page.waitForSelector('[data-first-screen="card"]', { timeout: 20000 })
+    const html = await page.evaluate(async () => {
+      const css: string[] = []
+      for (const sheet of Array.from(document.styleSheets)) {
+        try {
+          css.push(Array.from(sheet.cssRules).map((r) => r.cssText).join('\n'))
+        } catch {
+          /* cross-origin sheet: none here */
+        }
+      }
+      const doc = document.documentElement.cloneNode(true) as HTMLElement
+      doc.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style').forEach((e) => e.remove())
+      doc.querySelector('#splash')?.remove()
+      const style = document.createElement('style')
+      style.textContent = css.join('\n')
+      doc.querySelector('head')!.appendChild(style)
+      return '<!doctype html>' + doc.outerHTML
+    })
+    await ctx.close()
+    return html.replace('<head>', `<head><base href="${base}">`)
+  }
+  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  try {
+    const html = await markup()
+    const app: number[] = []
+    const stat: number[] = []
+    for (let i = 0; i < 5; i++) {
+      app.push(await once(base))
+      stat.push(await once(`${base}__static-home.html`, html))
+    }
+    return { app: median(app), static: median(stat) }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
