@@ -1,0 +1,76 @@
+// The browser driver and the test driver keep one contract, so what page tests see is what
+// the browser does.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Driver, HttpRequest } from '../driver'
+import { createWebDriver } from './web'
+import { createTestDriver } from '@/testing/driver'
+import { FakeBackend, htmlErrorPage, http, transportFailure } from '@/testing/harness'
+
+type Reply = Parameters<FakeBackend['reply']>[1]
+
+interface Subject {
+  driver: Driver
+  answer(path: string, reply: Reply): void
+}
+
+function webSubject(): Subject {
+  localStorage.clear()
+  const answers = new Map<string, Reply>()
+  vi.stubGlobal('fetch', async (url: string) => {
+    const a = answers.get(url.replace(/^\/api\//, '').split('?')[0])
+    if (a && typeof a === 'object' && 'errMsg' in (a as object)) throw new TypeError('Failed to fetch')
+    const h = a as { status?: number; body?: unknown }
+    const status = h && typeof h === 'object' && 'status' in h ? h.status! : 200
+    const body = h && typeof h === 'object' && 'body' in h ? h.body : a
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+  })
+  return { driver: createWebDriver(), answer: (p, r) => answers.set(p, r) }
+}
+
+function testSubject(): Subject {
+  const backend = new FakeBackend('default')
+  const driver = createTestDriver({ request: (r) => backend.request(r), upload: (r) => backend.upload(r) })
+  return { driver, answer: (p, r) => void backend.reply(p, r) }
+}
+
+const req = (path: string): HttpRequest => ({ url: `/api/${path}`, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1', timeout: 1000 })
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe.each([
+  ['browser driver', webSubject],
+  ['test driver', testSubject],
+])('%s', (_name, make) => {
+  it('stores raw text: a missing key is null, a removed key is gone', () => {
+    const { driver } = make()
+    expect(driver.storage.get('h5Token')).toBeNull()
+    driver.storage.set('h5Token', '"t1"')
+    expect(driver.storage.get('h5Token')).toBe('"t1"')
+    expect(driver.storage.keys()).toContain('h5Token')
+    driver.storage.remove('h5Token')
+    expect(driver.storage.get('h5Token')).toBeNull()
+  })
+
+  it('parses a JSON body and passes the status through', async () => {
+    const s = make()
+    s.answer('x/json', http(500, { code: 500, msg: '服务器错误', data: null }))
+    await expect(s.driver.request(req('x/json'))).resolves.toMatchObject({ statusCode: 500, data: { code: 500, msg: '服务器错误', data: null } })
+  })
+
+  it('keeps a body that is not JSON as text', async () => {
+    const s = make()
+    s.answer('x/html', htmlErrorPage(502))
+    const res = await s.driver.request(req('x/html'))
+    expect(res.statusCode).toBe(502)
+    expect(typeof res.data).toBe('string')
+    expect(String(res.data)).toContain('502')
+  })
+
+  it('rejects a failed transport with a request:fail message', async () => {
+    const s = make()
+    s.answer('x/down', transportFailure())
+    await expect(s.driver.request(req('x/down'))).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+  })
+})
