@@ -80,6 +80,15 @@ function onTransportFailure(e: unknown): void {
   else toast(TRANSPORT_FAILED)
 }
 
+/** Advice only: the request goes out whatever the network type says. */
+function warnNetwork(): void {
+  getNetworkType().then(({ networkType }) => {
+    const t = networkType.toUpperCase()
+    if (t === 'NONE') toast(NETWORK_DOWN)
+    else if (t === '2G') toast(MOBILE_DATA)
+  })
+}
+
 /**
  * Sends one request and hands the reply body to `callback`, whatever the HTTP status.
  * A transport failure calls no callback.
@@ -91,12 +100,7 @@ export function POST(
   callback?: ((reply: ApiReply) => void) | null,
   loading?: boolean,
 ): void {
-  // Advice only: the request goes out whatever the network type says.
-  getNetworkType().then(({ networkType }) => {
-    const t = networkType.toUpperCase()
-    if (t === 'NONE') toast(NETWORK_DOWN)
-    else if (t === '2G') toast(MOBILE_DATA)
-  })
+  warnNetwork()
   if (loading) showLoading({ title: '加载中...', mask: true })
   const token = readToken()
   const m = String(method || 'POST').toUpperCase()
@@ -144,6 +148,7 @@ export function wRequest<T = unknown>(options: WRequestOptions, base: string = s
 /** Promise form of `POST` for the list readers; rejects on transport failure. */
 export function postReply<T = unknown>(path: string, fields: Fields, loading = false, method = 'POST'): Promise<ApiReply<T>> {
   return new Promise((resolve, reject) => {
+    warnNetwork()
     if (loading) showLoading({ title: '加载中...', mask: true })
     const token = readToken()
     const m = method.toUpperCase()

@@ -1,0 +1,265 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, htmlErrorPage, pageOf, startTestApp, transportFailure, type SentRequest, type TestApp } from '@/testing'
+import { fixtureConfig } from '@/runtime/fixtures/routes'
+import { postReply, TRANSPORT_FAILED } from './post'
+import { BROKEN_REPLY } from './reply'
+import { pageByCurrent, pageByLength, pageByTotal, pageUntilEmpty, TEXT } from './paging'
+
+interface Row {
+  id: number
+}
+
+const PATH = 'demo/list'
+const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+
+/** One page of a list of `total` records, 10 to a page, the way the backend cuts it. */
+function pageOfTotal(total: number, page: number) {
+  const all = rows(total)
+  return pageOf(all.slice((page - 1) * 10, page * 10), { current_page: page, last_page: Math.ceil(total / 10), total })
+}
+
+async function start(): Promise<TestApp> {
+  return startTestApp({ config: fixtureConfig })
+}
+
+/** Serves a list of `total` records on the fake backend. */
+function serveList(app: TestApp, total: number): void {
+  app.backend.reply(PATH, (req: SentRequest) => ok(pageOfTotal(total, Number(req.fields.page))))
+}
+
+const fetchPage = (page: number) => postReply(PATH, { page, cid: 1 })
+const requestedPages = (app: TestApp): number[] => app.backend.all(PATH).map((r) => Number(r.fields.page))
+const ids = (items: Row[]): number[] => items.map((r) => r.id)
+
+const readers = {
+  pageByLength: () => pageByLength<Row>({ fetch: fetchPage }),
+  pageByCurrent: () => pageByCurrent<Row>({ fetch: fetchPage }),
+  pageByTotal: () => pageByTotal<Row>({ fetch: fetchPage }),
+  pageUntilEmpty: () => pageUntilEmpty<Row>({ fetch: fetchPage }),
+}
+const readerNames = Object.keys(readers) as Array<keyof typeof readers>
+
+describe('pageByTotal', () => {
+  it.each([
+    { what: '15 records', total: 15, shown: [10, 15, 15], pages: [1, 2, 3] },
+    { what: '20 records', total: 20, shown: [10, 20, 20, 20], pages: [1, 2, 3, 4] },
+    { what: 'no records', total: 0, shown: [0, 0], pages: [1, 1] },
+  ])('over $what shows $shown and answers only the last reach-bottom with the end toast', async ({ total, shown, pages }) => {
+    const app = await start()
+    serveList(app, total)
+    const list = pageByTotal<Row>({ fetch: fetchPage })
+    const seen: Array<[number, number]> = []
+    const endToasts = () => app.toasts.filter((t) => t === TEXT.totalEnd).length
+    await list.reset()
+    seen.push([list.items.value.length, endToasts()])
+    while (seen.length < shown.length) {
+      await list.reachBottom()
+      seen.push([list.items.value.length, endToasts()])
+    }
+    expect(seen).toEqual(shown.map((n, i) => [n, i === shown.length - 1 ? 1 : 0]))
+    expect(requestedPages(app)).toEqual(pages)
+    expect(list.showEmpty.value).toBe(total === 0)
+    expect(ids(list.items.value)).toEqual(ids(rows(total)))
+  })
+
+  it('starts over from page 1 after a reset', async () => {
+    const app = await start()
+    serveList(app, 15)
+    const list = pageByTotal<Row>({ fetch: fetchPage })
+    await list.reset()
+    await list.reachBottom()
+    await list.reset()
+    expect(requestedPages(app)).toEqual([1, 2, 1])
+    expect(ids(list.items.value)).toEqual(ids(rows(10)))
+  })
+})
+
+describe('pageByLength', () => {
+  it.each([
+    { what: 'a page with more pages after it', reply: pageOf(rows(10), { last_page: 2, total: 15 }), footer: TEXT.more, empty: false, toast: [] },
+    { what: 'the only page', reply: pageOf(rows(3), { last_page: 1, total: 3 }), footer: TEXT.allLoaded, empty: false, toast: [] },
+    { what: 'a list without records', reply: pageOf([], { last_page: 0, total: 0 }), footer: '', empty: true, toast: [] },
+    { what: 'an empty page past the end', reply: pageOf([], { current_page: 3, last_page: 2, total: 15 }), footer: TEXT.bottomLine, empty: false, toast: [TEXT.loadedToast] },
+    { what: 'a reply without data', reply: null, footer: '', empty: true, toast: [] },
+  ])('after $what shows footer "$footer"', async ({ reply, footer, empty, toast }) => {
+    const app = await start()
+    app.backend.reply(PATH, ok(reply))
+    const list = pageByLength<Row>({ fetch: fetchPage })
+    await list.reset()
+    expect(list.footer.value).toBe(footer)
+    expect(list.showEmpty.value).toBe(empty)
+    expect(app.toasts).toEqual(toast)
+  })
+
+  it('appends each next page and ends with the bottom line', async () => {
+    const app = await start()
+    serveList(app, 15)
+    const list = pageByLength<Row>({ fetch: fetchPage }, { more: '上滑加载更多' })
+    await list.reset()
+    expect(list.footer.value).toBe('上滑加载更多')
+    await list.reachBottom()
+    expect(ids(list.items.value)).toEqual(ids(rows(15)))
+    await list.reachBottom()
+    expect(list.footer.value).toBe(TEXT.bottomLine)
+    expect(app.toasts).toEqual([TEXT.loadedToast])
+    expect(requestedPages(app)).toEqual([1, 2, 3])
+    expect(app.backend.last(PATH)!.fields.cid).toBe('1')
+  })
+
+  it('empties the list and starts at page 1 on a new filter', async () => {
+    const app = await start()
+    serveList(app, 25)
+    const list = pageByLength<Row>({ fetch: fetchPage })
+    await list.reset()
+    await list.reachBottom()
+    await list.reset()
+    expect(requestedPages(app)).toEqual([1, 2, 1])
+    expect(ids(list.items.value)).toEqual(ids(rows(10)))
+  })
+})
+
+describe('pageByCurrent', () => {
+  it('replaces the list with page 1, appends later pages and marks the last one', async () => {
+    const app = await start()
+    serveList(app, 15)
+    const list = pageByCurrent<Row>({ fetch: fetchPage })
+    await list.reset()
+    expect(list.footer.value).toBe(TEXT.more)
+    await list.reachBottom()
+    expect(ids(list.items.value)).toEqual(ids(rows(15)))
+    expect(list.footer.value).toBe(TEXT.reachedEnd)
+    await list.load(1)
+    expect(ids(list.items.value)).toEqual(ids(rows(10)))
+  })
+
+  it('answers reach-bottom past the last page with a toast and sends nothing', async () => {
+    const app = await start()
+    serveList(app, 15)
+    const list = pageByCurrent<Row>({ fetch: fetchPage })
+    await list.reset()
+    await list.reachBottom()
+    await list.reachBottom()
+    await list.reachBottom()
+    expect(requestedPages(app)).toEqual([1, 2])
+    expect(app.toasts).toEqual([TEXT.loadedToast, TEXT.loadedToast])
+  })
+
+  it('shows the empty state for a list without records and leaves shown items alone', async () => {
+    const app = await start()
+    serveList(app, 5)
+    const list = pageByCurrent<Row>({ fetch: fetchPage })
+    await list.reset()
+    app.backend.reply(PATH, ok(pageOf([], { last_page: 0, total: 0 })))
+    await list.load(1)
+    expect(list.showEmpty.value).toBe(true)
+    expect(ids(list.items.value)).toEqual(ids(rows(5)))
+  })
+
+  it('can put later pages in front, as the chat history does', async () => {
+    const app = await start()
+    serveList(app, 15)
+    const list = pageByCurrent<Row>({ fetch: fetchPage }, { prepend: true })
+    await list.reset()
+    await list.reachBottom()
+    expect(ids(list.items.value)).toEqual([...ids(rows(5, 11)), ...ids(rows(10))])
+  })
+})
+
+describe('pageUntilEmpty', () => {
+  it('stops asking after the first empty page, however often reach-bottom follows', async () => {
+    const app = await start()
+    serveList(app, 20)
+    const list = pageUntilEmpty<Row>({ fetch: fetchPage })
+    await list.reset()
+    expect(list.footer.value).toBe(1)
+    await list.reachBottom()
+    expect(list.footer.value).toBe(1)
+    await list.reachBottom()
+    expect(list.footer.value).toBe(2)
+    for (let i = 0; i < 4; i++) await list.reachBottom()
+    expect(requestedPages(app)).toEqual([1, 2, 3])
+    expect(ids(list.items.value)).toEqual(ids(rows(20)))
+    expect(list.showEmpty.value).toBe(false)
+  })
+
+  it('shows the spinner while a page is on its way', async () => {
+    const app = await start()
+    const later = deferred()
+    app.backend.reply(PATH, () => later.promise)
+    const list = pageUntilEmpty<Row>({ fetch: fetchPage })
+    const done = list.reset()
+    await app.settle()
+    expect(list.footer.value).toBe(1)
+    later.resolve(ok(pageOf([])))
+    await done
+    expect(list.footer.value).toBe(2)
+    expect(list.showEmpty.value).toBe(true)
+  })
+
+  it('can hide the footer once the first page is in', async () => {
+    const app = await start()
+    serveList(app, 20)
+    const list = pageUntilEmpty<Row>({ fetch: fetchPage }, { hideFooterOnFirst: true })
+    await list.reset()
+    expect(list.footer.value).toBe(0)
+    await list.reachBottom()
+    expect(list.footer.value).toBe(1)
+  })
+})
+
+describe('every reader', () => {
+  it.each(readerNames)('%s drops a reply that arrives after the list was reset', async (name) => {
+    const app = await start()
+    const old = deferred()
+    app.backend.reply(PATH, () => old.promise, { once: true })
+    const list = readers[name]()
+    const stale = list.reset()
+    await app.settle()
+    serveList(app, 3)
+    await list.reset()
+    old.resolve(ok(pageOf(rows(10, 100), { last_page: 5, total: 50 })))
+    await stale
+    await app.settle()
+    expect(ids(list.items.value)).toEqual([1, 2, 3])
+  })
+
+  it.each(
+    readerNames.flatMap((name) => [
+      [name, 'a lost connection', transportFailure(), TRANSPORT_FAILED],
+      [name, 'a refusal with a message', { code: 500, msg: '系统繁忙', data: null }, '系统繁忙'],
+      [name, 'an HTML error page', htmlErrorPage(), BROKEN_REPLY],
+    ]) as Array<[keyof typeof readers, string, unknown, string]>,
+  )('%s after %s asks for the same page again', async (name, _what, failure, message) => {
+    const app = await start()
+    serveList(app, 30)
+    const list = readers[name]()
+    await list.reset()
+    app.backend.reply(PATH, failure, { once: true })
+    await list.reachBottom()
+    expect(app.toasts).toEqual([message])
+    expect(ids(list.items.value)).toEqual(ids(rows(10)))
+    await list.reachBottom()
+    expect(requestedPages(app)).toEqual([1, 2, 2])
+    expect(ids(list.items.value)).toEqual(ids(rows(20)))
+  })
+
+  it.each(readerNames)('%s opens the login page for a refused login', async (name) => {
+    const app = await start()
+    app.backend.reply(PATH, { code: 4001, msg: '请先登录', data: null })
+    const list = readers[name]()
+    await list.reset()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/login/index'])
+    expect(list.items.value).toEqual([])
+    expect(app.toasts).toEqual([])
+  })
+
+  it.each([300, '300', 401, '4001'])('code %j in a list reply opens the login page', async (code) => {
+    const app = await start()
+    app.backend.reply(PATH, { code, msg: '请先登录', data: null })
+    await pageByLength<Row>({ fetch: fetchPage }).reset()
+    await app.settle()
+    expect(app.stack().at(-1)).toBe('pages/login/index')
+  })
+})
