@@ -54,5 +54,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 15000,
+    // Vant's per-component style modules import CSS, which Node cannot load: let Vite take them.
+    server: { deps: { inline: ['vant'] } },
   },
 })

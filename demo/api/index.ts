@@ -1,6 +1,10 @@
 // The demo backend, free of Node APIs so app unit tests can call it in-process.
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
+import { routes as area } from './area'
+import { routes as findRoom } from './findRoom'
+import { routes as home } from './home'
+import { routes as property } from './property'
 import { routes as system } from './system'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
@@ -17,7 +21,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {

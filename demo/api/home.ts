@@ -1,0 +1,95 @@
+// The home tab's own reads: banners and the unread count, the city's price card, the
+// recommended properties and the hot categories with their lists.
+import type { DemoState } from '../state'
+import { cityById } from '../data/regions'
+import { PROPERTIES, toCard, type CardRecord, type DemoProperty } from '../data/properties'
+import { img, ok } from './common'
+import type { ApiRequest, Handler } from './types'
+
+/** Unread site messages of a logged-in member, until the demo keeps real messages. */
+export const DEMO_UNREAD = 2
+
+export interface DemoSlide {
+  slide_img: string
+  img: string
+  jump_type: number
+  jump_target: string
+  query: { id?: number | string }
+}
+
+export const SLIDES: DemoSlide[] = [
+  { slide_img: img('static/banner/slide1.jpg'), img: img('static/banner/back1.jpg'), jump_type: 3, jump_target: '', query: { id: 1 } },
+  { slide_img: img('static/banner/slide2.jpg'), img: img('static/banner/back2.jpg'), jump_type: 2, jump_target: '', query: { id: 1 } },
+  { slide_img: img('static/banner/slide3.jpg'), img: img('static/banner/back3.jpg'), jump_type: 1, jump_target: 'https://www.example.com/', query: {} },
+]
+
+/** The hot categories of the strip; the first list is always asked for with an empty id. */
+export const HOT_CATEGORIES = [
+  { id: 11, title: '人气楼盘' },
+  { id: 12, title: '热销楼盘' },
+  { id: 13, title: '低总价' },
+]
+
+const STRIP_SIZE = 5
+
+function isMember(req: ApiRequest, state: DemoState): boolean {
+  return !!req.token && Object.hasOwn(state.sessions, req.token)
+}
+
+/** The listed properties of a city; an empty id means every city. */
+function ofCity(cityId: string | undefined): DemoProperty[] {
+  const id = (cityId ?? '').trim()
+  return PROPERTIES.filter((p) => p.stat === 1 && (id === '' || String(p.city.id) === id))
+}
+
+const byHot = (a: DemoProperty, b: DemoProperty): number => b.hot - a.hot || a.id - b.id
+
+/** One category's list: the first (and an unknown id) by popularity, then hot sellers, then low totals. */
+export function categoryList(cateId: string | undefined, cityId: string | undefined): CardRecord[] {
+  const all = ofCity(cityId)
+  let picked: DemoProperty[]
+  switch ((cateId ?? '').trim()) {
+    case '12':
+      picked = all.filter((p) => p.sale_status === 3).sort(byHot)
+      break
+    case '13':
+      picked = all.filter((p) => p.totalPrice !== null).sort((a, b) => a.totalPrice! - b.totalPrice! || a.id - b.id)
+      break
+    default:
+      picked = [...all].sort(byHot)
+  }
+  return picked.slice(0, STRIP_SIZE).map(toCard)
+}
+
+/** The price card of a city; an empty record when the city is unknown or has no priced property. */
+export function priceSummary(cityId: string | undefined): Record<string, unknown> {
+  const city = /^\d+$/.test((cityId ?? '').trim()) ? cityById(Number(cityId)) : undefined
+  if (!city) return {}
+  const all = ofCity(String(city.id))
+  const priced = all.filter((p) => p.unitPrice !== null && !p.pricedPerHome)
+  if (!priced.length) return {}
+  const avg = Math.round(priced.reduce((s, p) => s + p.unitPrice!, 0) / priced.length)
+  return {
+    city_id: city.id,
+    subtitle: city.name,
+    deal_price: avg,
+    compare_month: (((city.id % 7) - 3) / 10).toFixed(1) + '%',
+    property_count: all.length,
+  }
+}
+
+export const routes: Record<string, Handler> = {
+  'index/getTop': (req, state) => ok({ slides: SLIDES, msgNum: isMember(req, state) ? DEMO_UNREAD : 0 }),
+  quotation: (req) => ok(priceSummary(req.fields.city_id)),
+  'index/getRecommendProperties': (req) =>
+    ok(
+      ofCity(req.fields.area_id)
+        .filter((p) => p.is_cooperate)
+        .sort(byHot)
+        .slice(0, 4)
+        .map(toCard),
+    ),
+  'index/getProperties': (req) => ok(categoryList(req.fields.cate_id, req.fields.city_id)),
+  // A city without properties has no categories, so the strip stays hidden there.
+  'index/getPropertyHotCate': (req) => ok(ofCity(req.fields.city_id).length ? HOT_CATEGORIES : []),
+}

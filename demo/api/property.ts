@@ -1,0 +1,202 @@
+// The property catalogue: the paged list with its search and filter codes, the guess list,
+// the filter options, and the share report.
+import { findArea, metresBetween, type AreaScope } from '../data/regions'
+import {
+  AREA_LEVELS,
+  FILTER_GROUPS,
+  GROUP_AREA,
+  GROUP_FEATURE,
+  GROUP_KIND,
+  GROUP_STATUS,
+  PRICE_ATTRIBUTES,
+  PROPERTIES,
+  TOTAL_PRICE_BANDS,
+  UNIT_PRICE_BANDS,
+  UNIT_TYPES,
+  propertyById,
+  toCard,
+  type CardRecord,
+  type DemoProperty,
+} from '../data/properties'
+import { ok, paged } from './common'
+import type { Handler } from './types'
+
+/** Whole numbers from a comma-separated text; anything else is left out. */
+function ids(text: string | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => /^\d+$/.test(t))
+    .map(Number)
+}
+
+export function inArea(p: DemoProperty, scope: AreaScope | null): boolean {
+  if (!scope) return false
+  switch (scope.kind) {
+    case 'province':
+      return true
+    case 'city':
+      return p.city.id === scope.id
+    case 'county':
+      return p.county.id === scope.id
+    case 'district':
+      return p.district?.id === scope.id
+  }
+}
+
+type Band = [number, string, number, number]
+
+const inBands = (value: number | null, bands: Band[], chosen: number[]): boolean =>
+  value !== null && bands.some(([id, , from, to]) => chosen.includes(id) && value >= from && value < to)
+
+/** "0@3,5": unit-price bands 3 or 5; "1@2": total-price band 2; 0 or nothing after "@" is no limit. */
+export function matchesPrice(p: DemoProperty, code: string | undefined): boolean {
+  const m = /^([01])@(.*)$/.exec(code ?? '')
+  if (!m) return true
+  const chosen = ids(m[2]).filter((id) => id !== 0)
+  if (!chosen.length) return true
+  return m[1] === '0' ? inBands(p.unitPrice, UNIT_PRICE_BANDS, chosen) : inBands(p.totalPrice, TOTAL_PRICE_BANDS, chosen)
+}
+
+/** "2,3": a property that has a two- or three-room type; "0" is no limit. */
+export function matchesUnitType(p: DemoProperty, code: string | undefined): boolean {
+  const chosen = ids(code).filter((id) => id !== 0)
+  return !chosen.length || p.unitTypes.some((t) => chosen.includes(t))
+}
+
+/** "29-0,34-5,34-7": levels of one group are alternatives, groups must all hold; level 0 is no limit. */
+export function parsePpath(code: string | undefined): Map<number, number[]> {
+  const groups = new Map<number, number[]>()
+  for (const pair of (code ?? '').split(',')) {
+    const m = /^\s*(\d+)-(\d+)\s*$/.exec(pair)
+    if (!m) continue
+    const g = Number(m[1])
+    const level = Number(m[2])
+    if (!groups.has(g)) groups.set(g, [])
+    if (level !== 0) groups.get(g)!.push(level)
+  }
+  return groups
+}
+
+function matchesGroup(p: DemoProperty, group: number, levels: number[]): boolean {
+  if (!levels.length) return true
+  switch (group) {
+    case GROUP_FEATURE:
+      return p.featureIds.some((f) => levels.includes(f))
+    case GROUP_AREA:
+      // A property matches a floor-area level when its range touches it.
+      return AREA_LEVELS.some(([id, , from, to]) => levels.includes(id) && p.areaMin > 0 && p.areaMin < to && (p.areaMax || p.areaMin) >= from)
+    case GROUP_KIND:
+      return p.kinds.some((k) => levels.includes(k))
+    case GROUP_STATUS:
+      return levels.includes(p.sale_status)
+    default:
+      return true
+  }
+}
+
+export function matchesPpath(p: DemoProperty, code: string | undefined): boolean {
+  for (const [group, levels] of parsePpath(code)) if (!matchesGroup(p, group, levels)) return false
+  return true
+}
+
+const byId = (a: DemoProperty, b: DemoProperty): number => a.id - b.id
+/** Undecided prices go last whichever way the list is sorted. */
+const byPrice =
+  (dir: 1 | -1) =>
+  (a: DemoProperty, b: DemoProperty): number => {
+    if (a.unitPrice === null || b.unitPrice === null) return (a.unitPrice === null ? 1 : 0) - (b.unitPrice === null ? 1 : 0) || byId(a, b)
+    return dir * (a.unitPrice - b.unitPrice) || byId(a, b)
+  }
+
+const SORTS: Record<string, (a: DemoProperty, b: DemoProperty) => number> = {
+  default: (a, b) => b.is_cooperate - a.is_cooperate || byId(a, b),
+  'price-asc': byPrice(1),
+  'price-desc': byPrice(-1),
+  'hot-asc': (a, b) => a.hot - b.hot || byId(a, b),
+  'hot-desc': (a, b) => b.hot - a.hot || byId(a, b),
+}
+
+export function sortProperties(list: DemoProperty[], code: string | undefined): DemoProperty[] {
+  const cmp = Object.hasOwn(SORTS, code ?? '') ? SORTS[code as string] : SORTS.default
+  return [...list].sort(cmp)
+}
+
+const nameHas = (p: DemoProperty, kw: string): boolean => p.title.includes(kw)
+const districtHas = (p: DemoProperty, kw: string): boolean => !!p.district && p.district.name.includes(kw)
+
+/** The listed properties of an area (all areas for ""), narrowed by the four filter codes. */
+export function filtered(fields: Record<string, string>): DemoProperty[] {
+  const area = (fields.area_id ?? '').trim()
+  const scope: AreaScope | null = area === '' ? { kind: 'province', id: 0 } : /^\d+$/.test(area) ? findArea(Number(area)) : null
+  return PROPERTIES.filter(
+    (p) =>
+      p.stat === 1 &&
+      inArea(p, scope) &&
+      matchesPrice(p, fields.price) &&
+      matchesUnitType(p, fields.unit_type) &&
+      matchesPpath(p, fields.ppath),
+  )
+}
+
+/**
+ * `property`: mode 0 lists what matches the keyword by name or business district and counts
+ * both sets; mode 1 lists and counts only the name matches, mode 2 only the business district's.
+ */
+export function listProperties(fields: Record<string, string>): ReturnType<typeof paged<CardRecord>> & { search_total: number; district_total: number } {
+  const kw = (fields.keyword ?? '').trim()
+  const base = filtered(fields)
+  let hits = base
+  let search_total = 0
+  let district_total = 0
+  if (kw) {
+    const mode = fields.search_type
+    // A chosen set counts only itself, so the app shows it rather than the choice again.
+    if (mode !== '2') search_total = base.filter((p) => nameHas(p, kw)).length
+    if (mode !== '1') district_total = base.filter((p) => districtHas(p, kw)).length
+    hits = base.filter((p) => (mode === '1' ? nameHas(p, kw) : mode === '2' ? districtHas(p, kw) : nameHas(p, kw) || districtHas(p, kw)))
+  }
+  const page = paged(sortProperties(hits, fields.sort).map(toCard), fields.page)
+  return { ...page, search_total, district_total }
+}
+
+const GUESS_SIZE = 6
+
+/**
+ * `property/like`: without an id the platform's picks (cooperating, most popular); with an id
+ * the other properties of its city, nearest by price (`order_by` 0) or floor area (1), or
+ * within `distance` metres with the distance on each card.
+ */
+export function likeProperties(fields: Record<string, string>): CardRecord[] {
+  const self = fields.id ? propertyById(fields.id) : undefined
+  if (!self) {
+    return PROPERTIES.filter((p) => p.stat === 1 && p.is_cooperate)
+      .sort((a, b) => b.hot - a.hot || byId(a, b))
+      .slice(0, GUESS_SIZE)
+      .map(toCard)
+  }
+  const others = PROPERTIES.filter((p) => p.stat === 1 && p.id !== self.id && p.city.id === self.city.id)
+  const limit = Number(fields.distance)
+  if (fields.distance !== undefined && fields.distance !== '' && Number.isFinite(limit)) {
+    return others
+      .map((p) => ({ p, d: Math.round(metresBetween(self, p)) }))
+      .filter(({ d }) => d <= limit)
+      .sort((a, b) => a.d - b.d)
+      .map(({ p, d }) => ({ ...toCard(p), distance: d }))
+  }
+  const far = (p: DemoProperty): number =>
+    fields.order_by === '1' ? Math.abs(p.areaMin - self.areaMin) : p.unitPrice === null || self.unitPrice === null ? Infinity : Math.abs(p.unitPrice - self.unitPrice)
+  return others
+    .sort((a, b) => far(a) - far(b) || byId(a, b))
+    .slice(0, GUESS_SIZE)
+    .map(toCard)
+}
+
+export const routes: Record<string, Handler> = {
+  property: (req) => ok(listProperties(req.fields)),
+  'property/like': (req) => ok(likeProperties(req.fields)),
+  'property/priceAttribute': () => ok(PRICE_ATTRIBUTES),
+  'property/unittypeAttribute': () => ok(UNIT_TYPES),
+  'property/attribute': () => ok(FILTER_GROUPS),
+  'property/shareCallBack': () => ok(null, '分享成功'),
+}
