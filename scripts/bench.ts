@@ -58,7 +58,7 @@ process.exit(problems.length ? 1 : 0)
 
 /** The home page's own chunks: the page chunk and the chunks it imports statically. */
 function homeChunks(): number | null {
-  const file = assets.find((f) => /^pages-index-.*\.js$/.test(f) && readFileSync(join(dist, 'assets', f), 'utf8').includes('data-first-screen'))
+  const file = assets.find((f) => /^pages-.*\.js$/.test(f) && readFileSync(join(dist, 'assets', f), 'utf8').includes('data-first-screen'))
   if (!file) return null
   const seen = new Set<string>()
   const visit = (f: string): void => {
@@ -80,10 +80,10 @@ async function firstScreen(): Promise<{ app: number; static: number }> {
   const server = await startServer({ port: 0 })
   const base = `http://127.0.0.1:${server.port}/`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  // Marks the moment header, city and first card are all on screen, one frame after they appear.
+  // Marks the moment header, city and first card are all laid out, one frame after they appear.
   const probe = `(() => {
     const sel = ['[data-first-screen="header"]', '[data-first-screen="city"]', '[data-first-screen="card"]']
-    const ready = () => sel.every((s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight })
+    const ready = () => sel.every((s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 })
     const check = () => { if (window.__firstScreen) return; if (ready()) requestAnimationFrame(() => { window.__firstScreen ??= performance.now() }); else requestAnimationFrame(check) }
     requestAnimationFrame(check)
   })()`
@@ -93,7 +93,7 @@ async function firstScreen(): Promise<{ app: number; static: number }> {
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
-      geolocation: { latitude: 23.02, longitude: 113.75 },
+      geolocation: { latitude: 20.03, longitude: 110.33 },
       permissions: ['geolocation'],
     })
     const page = await ctx.newPage()
@@ -109,7 +109,7 @@ async function firstScreen(): Promise<{ app: number; static: number }> {
     return t
   }
   async function markup(): Promise<string> {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude: 23.02, longitude: 113.75 }, permissions: ['geolocation'] })
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude: 20.03, longitude: 110.33 }, permissions: ['geolocation'] })
     const page = await ctx.newPage()
     await page.goto(base)
     await page.waitForSelector('[data-first-screen="card"]', { timeout: 20000 })

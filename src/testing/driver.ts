@@ -151,7 +151,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
-      location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 113.75, latitude: 23.02 },
+      location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
     },

@@ -212,7 +212,7 @@ describe('util.getLocation', () => {
   it('asks for wgs84 and resolves with the fix', async () => {
     const app = await start()
     const asked = vi.spyOn(app.driver, 'location')
-    await expect(util.getLocation()).resolves.toEqual({ errMsg: 'getLocation:ok', longitude: 113.75, latitude: 23.02 })
+    await expect(util.getLocation()).resolves.toEqual({ errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 })
     expect(asked).toHaveBeenCalledWith('wgs84')
   })
 
