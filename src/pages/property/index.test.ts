@@ -63,12 +63,12 @@ describe('opening the list', () => {
     expect(page.findAll('.b-card')).toHaveLength(10)
     expect(chip(page, 'city').textContent).toContain('海口')
     expect(page.text()).toContain('楼盘搜索')
-    expect(page.find<HTMLInputElement>('.new-search-input')!.placeholder).toBe('搜索楼盘名称或区域')
+    expect(page.find<HTMLInputElement>('.search-input')!.placeholder).toBe('搜索楼盘名称或区域')
   })
 
   it('with a keyword shows it in the box and asks for it in mode 0', async () => {
     const { app, page } = await openList('keyword=' + encodeURIComponent('国贸中心'))
-    expect(page.find<HTMLInputElement>('.new-search-input')!.value).toBe('国贸中心')
+    expect(page.find<HTMLInputElement>('.search-input')!.value).toBe('国贸中心')
     expect(sent(app)).toMatchObject({ page: '1', keyword: '国贸中心', search_type: '0' })
     expect(titles(page)).toContain('国贸中心公馆')
   })
@@ -121,7 +121,7 @@ describe('paging', () => {
     void page.reachBottom()
     await app.settle()
     app.backend.reply('property', listPage([makeProperty({ title: '新结果' })]), { once: true })
-    await page.tap('.new-search-btn')
+    await page.tap('.search-btn')
     late.resolve(listPage([makeProperty({ title: '旧的第二页' })], { last_page: 3 }))
     await app.settle()
     expect(titles(page)).toEqual(['新结果'])
@@ -130,18 +130,18 @@ describe('paging', () => {
 
 describe('search', () => {
   it.each([
-    ['the 搜索 button', (page: PageHandle) => page.tap('.new-search-btn')],
+    ['the 搜索 button', (page: PageHandle) => page.tap('.search-btn')],
     [
       'the keyboard confirm',
       async (page: PageHandle) => {
-        page.find('.new-search-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+        page.find('.search-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
         await Promise.resolve()
       },
     ],
   ])('by %s replaces the list with page 1 for the typed text', async (_name, submit) => {
     const { app, page } = await openList()
     await page.reachBottom()
-    await page.type('.new-search-input', '公馆')
+    await page.type('.search-input', '公馆')
     expect(app.backend.all('property')).toHaveLength(2)
     await submit(page)
     await app.settle()
@@ -154,8 +154,8 @@ describe('search', () => {
     const { app, page } = await openList('keyword=' + encodeURIComponent('海甸岛'))
     await page.tap('.tips-name')
     expect(page.text()).toContain('以下为包含关键字“海甸岛”的楼盘')
-    await page.type('.new-search-input', '')
-    await page.tap('.new-search-btn')
+    await page.type('.search-input', '')
+    await page.tap('.search-btn')
     expect(sent(app)).toMatchObject({ keyword: '', search_type: '0' })
     expect(page.find('.key-word')).toBeNull()
   })
@@ -213,8 +213,8 @@ describe('nothing found', () => {
 
   it('hides the empty box again with the next page that has items', async () => {
     const { page } = await openList('keyword=' + encodeURIComponent('不存在'))
-    await page.type('.new-search-input', '国贸中心')
-    await page.tap('.new-search-btn')
+    await page.type('.search-input', '国贸中心')
+    await page.tap('.search-btn')
     expect(page.text()).not.toContain('没有相关符合记录呦')
     expect(page.find('.hot-house')).toBeNull()
   })
@@ -352,8 +352,8 @@ describe('filters', () => {
     await page.tap(chip(page, 'price'))
     await page.tap(inPanel(page, '.price-model', '10000-15000元'))
     await page.tap('.price-model .filter-panel-confirm')
-    await page.type('.new-search-input', '海口')
-    await page.tap('.new-search-btn')
+    await page.type('.search-input', '海口')
+    await page.tap('.search-btn')
     await page.tap(chip(page, 'sort'))
     await page.tap(inPanel(page, '.sort-model', '热力值由高到低'))
     await page.tap('.sort-model .filter-panel-confirm')
@@ -550,8 +550,8 @@ describe('broken and refused replies', () => {
   it('a first page that fails leaves a page that can still search and go back', async () => {
     const { app, page } = await openList('', { before: (a) => a.backend.reply('property', htmlErrorPage(), { once: true }) })
     expect(page.findAll('.b-card')).toHaveLength(0)
-    await page.type('.new-search-input', '国贸中心')
-    await page.tap('.new-search-btn')
+    await page.type('.search-input', '国贸中心')
+    await page.tap('.search-btn')
     expect(titles(page)).toEqual(['国贸中心公馆'])
     await page.tap('.new-head-back')
     expect(app.stack()).toEqual(['pages/home/index'])
