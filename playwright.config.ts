@@ -20,6 +20,11 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
+  projects: [
+    { name: 'journeys', testIgnore: /perf\// },
+    // Timing checks run last and alone.
+    { name: 'perf', testMatch: /perf\/.*\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+  ],
   webServer: {
     command: `npx tsx demo/server.ts`,
     env: { PORT: String(port) },
