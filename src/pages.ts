@@ -15,7 +15,8 @@ export const APP_NAME = 'Verimo'
 export const APP_DESCRIPTION = '买房省钱，买房赚钱大平台'
 export const APP_VERSION = { name: '1.0.94', code: 194 }
 
-const defaults: WindowStyle = {
+/** The window settings of every route that does not say otherwise. */
+export const windowDefaults: WindowStyle = {
   nativeTitleBar: false,
   title: 'Halvane',
   navigationBarTextStyle: 'black',
@@ -176,7 +177,7 @@ function build(pkg: PackageName, rows: Row[]): RouteDef[] {
       package: pkg,
       meta: isTab ? { isTabBar: true, isQuit: true } : {},
       // A route without a window title shows the app's default title where a bar is drawn.
-      style: { ...defaults, ...(title !== undefined ? { title } : {}), ...style },
+      style: { ...windowDefaults, ...(title !== undefined ? { title } : {}), ...style },
       load,
     }
   })
