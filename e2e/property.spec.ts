@@ -82,3 +82,13 @@ test('a link with a keyword lands on the list searched for it; a keyword that is
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('国贸中心公馆')
 })
+
+test('an address typed while the app runs opens that page; back returns', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-first-screen="city"]')).toHaveText('海口')
+  await page.goto('/#/pages/property/index')
+  await expect(top(page).getByText('楼盘搜索')).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => appAddress(page)).toBe('pages/home/index')
+  await expect(page.locator('[data-first-screen="city"]')).toBeVisible()
+})

@@ -129,6 +129,8 @@ export interface HistoryPort {
   sync(urls: string[]): void
   /** Called when the user goes back with the browser (to `depth` pages). */
   onBack(cb: (depth: number) => void): void
+  /** Called when an address is opened in the running app (a link or an edited address bar). */
+  onOpen(cb: (url: string) => void): void
 }
 
 export interface Driver {

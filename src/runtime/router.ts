@@ -345,11 +345,23 @@ export function stopPullDownRefresh(): void {
   topPage()?.host?.setRefreshing(false)
 }
 
+/** An address opened while the app runs: on top of the stack, or as a tab switch; anything else is ignored. */
+export function openAddress(url: string): Promise<void> {
+  const target = '/' + url.replace(/^\/+/, '')
+  return navigateTo({ url: target })
+    .catch(() => switchTab({ url: target }))
+    .catch((e: NavError) => {
+      driver().log('address not opened', e.errMsg)
+      syncHistory()
+    })
+}
+
 /** Opens the page the app was started at, or the entry page. */
 export async function boot(): Promise<void> {
   const cfg = getAppConfig()
   const initial = driver().history.initial()
   driver().history.onBack(historyBack)
+  driver().history.onOpen((url) => void openAddress(url))
   let opened = false
   if (initial) {
     opened = await reLaunch({ url: '/' + initial }).then(

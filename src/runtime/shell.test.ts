@@ -134,6 +134,18 @@ describe('page stack', () => {
     expect(app.address).toBe('pages/property/view?id=1')
   })
 
+  it('opens an address entered while the app runs; a tab address switches, an unknown one changes nothing', async () => {
+    const app = await start()
+    await app.openLink('pages/property/view?id=4')
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/property/view'])
+    expect(app.page().query).toEqual({ id: '4' })
+    await app.openLink('pages/me/index?x=1')
+    expect(app.stack()).toEqual(['pages/me/index'])
+    await app.openLink('pages/nowhere/index')
+    expect(app.stack()).toEqual(['pages/me/index'])
+    expect(app.address).toBe('pages/me/index')
+  })
+
   it('reports an error thrown by a page hook without breaking navigation', async () => {
     const app = await start()
     app.allowErrors()

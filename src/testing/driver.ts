@@ -112,12 +112,15 @@ export interface TestDriver extends Driver {
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
   activity: number
   browserBack(): void
+  /** The user opens an address in the running app. */
+  openLink(url: string): void
 }
 
 export function createTestDriver(opt: TestDriverOptions): TestDriver {
   const store = new Map<string, string>()
   for (const [k, v] of Object.entries(opt.storage ?? {})) store.set(k, JSON.stringify(v))
   let backListener: (depth: number) => void = () => undefined
+  let openListener: (url: string) => void = () => undefined
   const system: SystemInfo = {
     platform: 'android',
     statusBarHeight: 24,
@@ -238,6 +241,9 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       onBack(cb) {
         backListener = cb
       },
+      onOpen(cb) {
+        openListener = cb
+      },
     },
     statusBar(style, background) {
       d.rec.statusBar = { style, background }
@@ -253,6 +259,10 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     },
     reportError(err, where) {
       d.rec.errors.push({ err, where })
+    },
+    openLink(url) {
+      d.rec.addresses = [...d.rec.addresses, url]
+      openListener(url)
     },
     browserBack() {
       const n = d.rec.addresses.length

@@ -439,6 +439,12 @@ export class TestApp {
     this.driver.storage.set(key, JSON.stringify(value))
   }
 
+  /** The user opens an address while the app runs (a link, or the edited address bar). */
+  async openLink(url: string): Promise<void> {
+    this.driver.openLink(url)
+    await this.settle()
+  }
+
   async browserBack(): Promise<void> {
     this.driver.browserBack()
     await this.settle()

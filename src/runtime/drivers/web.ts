@@ -293,6 +293,7 @@ const historyPort = (() => {
   let busy = false
   let pending: string[] | null = null
   let listener: (depth: number) => void = () => undefined
+  let opener: (url: string) => void = () => undefined
   const entry = (url: string): string => '#/' + url
 
   function apply(urls: string[]): void {
@@ -338,6 +339,14 @@ const historyPort = (() => {
     }
   })
 
+  // An address typed into the bar (or a plain link) makes a history entry of the browser's own.
+  window.addEventListener('hashchange', () => {
+    if ((history.state as { rtDepth?: number } | null)?.rtDepth || busy) return
+    depth += 1
+    history.replaceState({ rtDepth: depth }, '', location.hash)
+    opener(location.hash.replace(/^#\/?/, ''))
+  })
+
   return {
     initial(): string {
       const h = location.hash.replace(/^#\/?/, '')
@@ -349,6 +358,9 @@ const historyPort = (() => {
     },
     onBack(cb: (depth: number) => void): void {
       listener = cb
+    },
+    onOpen(cb: (url: string) => void): void {
+      opener = cb
     },
   }
 })()
