@@ -13,6 +13,12 @@ describe('nullInfo', () => {
     expect(lines(w)).toEqual(['暂无数据', '去看看别的吧'])
   })
 
+  it.each([[undefined], [null]])('shows picture 1 when infoType is %j', (infoType) => {
+    const props: Record<string, unknown> = { infoType }
+    const w = mount(NullInfo, { props })
+    expect(w.get('img').attributes('src')).toBe('/static/api/img/static/null_data_1.png')
+  })
+
   it.each([[undefined], [null]])('shows an empty second line when the tip is %j', (infoTypeTip) => {
     const w = mount(NullInfo, { props: { infoType: 1, infoTypeText: '暂无记录', infoTypeTip } })
     expect(lines(w)).toEqual(['暂无记录', ''])

@@ -19,6 +19,8 @@ describe('theadTop', () => {
     ['classNum 2', { classNum: 2 }, '80px', true],
     ['classNum 3', { classNum: 3 }, '80px', false],
     ['itemHight 60', { itemHight: 60 }, '90px', false],
+    ['classNum null', { classNum: null }, '70px', false],
+    ['itemHight null', { itemHight: null }, '70px', false],
   ])('with %s reserves the status bar plus the bar (%s) and draws the strip: %s', async (_case, props, height, strip) => {
     await start()
     const w = header(props)

@@ -36,4 +36,15 @@ describe('wCate', () => {
     await w.get('.card').trigger('click')
     expect(cardTaps.value).toBe(1)
   })
+
+  it('marks no chip while currentIndex is null', () => {
+    const props: Record<string, unknown> = { title: chips, currentIndex: null }
+    const w = mount(WCate, { props })
+    expect(w.findAll('.w-cate-chip.active')).toHaveLength(0)
+  })
+
+  it.each([['全部'], [null], [{ title: '全部' }]])('shows no chips for a title %j that is no list', (title) => {
+    const props: Record<string, unknown> = { title }
+    expect(mount(WCate, { props }).findAll('.w-cate-chip')).toHaveLength(0)
+  })
 })

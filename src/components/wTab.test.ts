@@ -44,4 +44,10 @@ describe('wTab', () => {
     expect(mount(WTab, { props: { title: titles } }).classes()).toContain('lined')
     expect(mount(WTab, { props: { title: titles, border: 'none', isFlex: true } }).classes()).toEqual(['w-tab', 'flex'])
   })
+
+  it.each([['推荐新盘'], [null], [{ a: '推荐' }], [3]])('shows no tabs for a title %j that is no list', (title) => {
+    const props: Record<string, unknown> = { title }
+    const w = mount(WTab, { props })
+    expect(w.findAll('[role="tab"]')).toHaveLength(0)
+  })
 })
