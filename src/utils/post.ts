@@ -129,13 +129,15 @@ export interface WRequestOptions {
 export function wRequest<T = unknown>(options: WRequestOptions, base: string = settings.apiBase): Promise<ApiReply<T>> {
   const token = readToken()
   const method = options.method ?? 'POST'
-  const { url, data, header, timeout } = options
+  const { url, data, header, timeout, signal } = options
   return request({
     url: base + url,
     method,
     header: { ...header, ...headersFor(method, token) },
     data: data ?? {},
     timeout,
+    // The one further option the transport knows: a caller may abort its request.
+    signal: signal instanceof AbortSignal ? signal : undefined,
   }).then(
     (res) => remember(res.data, token) as ApiReply<T>,
     (e: unknown) => {
