@@ -76,6 +76,21 @@ describe('pageByTotal', () => {
 })
 
 describe('pageByLength', () => {
+  it('with keepShown, keeps the shown list through a failed reset and lets the next reach-bottom bring page 1', async () => {
+    const app = await start()
+    serveList(app, 25)
+    const list = pageByLength<Row>({ fetch: fetchPage })
+    await list.reset()
+    await list.reachBottom()
+    expect(list.items.value).toHaveLength(20)
+    app.backend.reply(PATH, htmlErrorPage(), { once: true })
+    await list.reset({ keepShown: true })
+    expect(ids(list.items.value)).toEqual(ids(rows(20)))
+    await list.reachBottom()
+    expect(requestedPages(app).slice(-2)).toEqual([1, 1])
+    expect(ids(list.items.value)).toEqual(ids(rows(10)))
+  })
+
   it.each([
     { what: 'a page with more pages after it', reply: pageOf(rows(10), { last_page: 2, total: 15 }), footer: TEXT.more, empty: false, toast: [] },
     { what: 'the only page', reply: pageOf(rows(3), { last_page: 1, total: 3 }), footer: TEXT.allLoaded, empty: false, toast: [] },

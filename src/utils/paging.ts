@@ -111,6 +111,8 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
   const b = base<T>()
   const page = ref(1)
   const footer = ref('')
+  // While true, the list on screen is the one before a reset; the first page that arrives replaces it.
+  let replacing = false
   function load(): Promise<void> {
     const p = page.value
     return run(
@@ -120,10 +122,14 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
       (_r, list) => {
         const got = itemsOf(list)
         if (got.length) {
-          b.append(got)
+          if (replacing) b.replace(got)
+          else b.append(got)
+          replacing = false
           b.showEmpty.value = false
           footer.value = num(list?.last_page) >= 2 ? (texts.more ?? TEXT.more) : TEXT.allLoaded
         } else if (num(list?.last_page) === 0) {
+          if (replacing) b.replace([])
+          replacing = false
           b.showEmpty.value = true
           footer.value = ''
         } else {
@@ -132,7 +138,8 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
         }
       },
       () => {
-        if (page.value === p && p > 1) page.value = p - 1
+        // The same page is asked again on the next reach-bottom (page 1 too).
+        if (page.value === p) page.value = p - 1
       },
     )
   }
@@ -142,12 +149,18 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
     loading: b.loading,
     page,
     footer,
-    /** Empties the list and loads page 1 (opening, or a new filter or search). */
-    reset(): Promise<void> {
+    /**
+     * Loads page 1 again (opening, or a new filter or search). The list is emptied first,
+     * or with `keepShown` stays on screen until a reply brings the new list.
+     */
+    reset(opts: { keepShown?: boolean } = {}): Promise<void> {
       b.gen.n++
       page.value = 1
-      b.replace([])
-      b.showEmpty.value = false
+      replacing = !!opts.keepShown
+      if (!replacing) {
+        b.replace([])
+        b.showEmpty.value = false
+      }
       footer.value = ''
       return load()
     },

@@ -219,6 +219,23 @@ describe('more-filters panel', () => {
   })
 })
 
+describe('broken option lists', () => {
+  it('leave out the entries that are not records', () => {
+    const p = f.createPrice()
+    f.priceLoaded(p, { price: [null, opt(1, '1万以下')] as never, total_price: [] })
+    expect(p.options).toEqual([opt(1, '1万以下')])
+    const t = f.createType()
+    f.typeLoaded(t, [null, NO])
+    expect(t.options).toEqual([NO])
+    const s = f.createSelect(['29-3'])
+    f.selectLoaded(s, true, [null, { ...GROUPS[0], level: [null, ...GROUPS[0].level] }, { id: 7, title: '坏', typeid: 2, level: 'x' }])
+    expect(s.groups.map((g) => g.level.length)).toEqual([3, 0])
+    expect(s.titles).toEqual(['现房'])
+    f.selectTap(s, s.groups[1], NO)
+    expect(f.selectConfirm(s).code).toBe('29-3,7-0')
+  })
+})
+
 describe('presets from a link', () => {
   it.each([
     ['0@3,5', { tab: 0, ids: [3, 5] }],

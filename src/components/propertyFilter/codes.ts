@@ -41,7 +41,9 @@ function countLabel(word: string, titles: string[]): string {
   return `${word}(${titles.length})`
 }
 
-const asOptions = (v: unknown): FilterOption[] => (Array.isArray(v) ? (v as FilterOption[]) : [])
+/** The records of a reply list; anything else in it (null, a text) is left out. */
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : [])
+const asOptions = (v: unknown): FilterOption[] => records<FilterOption>(v)
 
 // ---- price ----
 
@@ -224,7 +226,7 @@ export function createSelect(preset: string[] = []): SelectState {
 export function selectLoaded(s: SelectState, ok: boolean, data: unknown): string[] {
   const raised: string[] = []
   if (ok) {
-    s.groups = Array.isArray(data) ? (data as FilterGroup[]) : []
+    s.groups = records<FilterGroup>(data).map((g) => ({ ...g, level: records<FilterOption>(g.level) }))
     s.groupIds = s.groups.map((g) => g.id)
     for (const pair of s.pairs) {
       const [g, l] = pair.split('-').map(Number)

@@ -547,6 +547,40 @@ describe('broken and refused replies', () => {
     expect(page.findAll('.b-card')).toHaveLength(20)
   })
 
+  it.each<[string, unknown, string[]]>([
+    ['an HTML error page', htmlErrorPage(), ['服务异常，请稍后重试']],
+    ['ok with data null', { code: 200, msg: '', data: null }, ['服务异常，请稍后重试']],
+    ['an error code', { code: 600, msg: '服务器错误', data: null }, []],
+    ['a lost connection', transportFailure(), ['网络连接失败，请稍后重试']],
+    ['an empty page that is not the first', listPage([], { last_page: 3 }), ['数据已经加载完成']],
+  ])('a search answered with %s leaves the shown list as it was', async (_name, answer, said) => {
+    const { app, page, toasts } = await openList()
+    await page.reachBottom()
+    const before = titles(page)
+    app.backend.reply('property', answer, { once: true })
+    await page.type('.search-input', '公馆')
+    await page.tap('.search-btn')
+    expect(titles(page)).toEqual(before)
+    expect(page.text()).not.toContain('没有相关符合记录呦')
+    expect(toasts()).toEqual(said)
+    await page.tap('.search-btn')
+    expect(titles(page).length).toBeGreaterThan(0)
+    expect(titles(page).every((t) => t!.includes('公馆'))).toBe(true)
+  })
+
+  it('draws only the records of a list page and a guess list that hold broken entries', async () => {
+    const { app, page } = await openList('', {
+      before: (a) => {
+        a.backend.reply('property', listPage([null, makeProperty({ title: '椰林湾' })] as never), { once: true })
+        a.backend.reply('property/like', { code: 200, msg: '', data: [null, 'x', makeProperty({ title: '猜你喜欢' })] })
+      },
+    })
+    expect(titles(page)).toEqual(['椰林湾'])
+    app.backend.reply('property', listPage([]))
+    await page.tap('.search-btn')
+    expect(page.findAll('.hot-title').map((e) => e.textContent)).toEqual(['猜你喜欢'])
+  })
+
   it('a first page that fails leaves a page that can still search and go back', async () => {
     const { app, page } = await openList('', { before: (a) => a.backend.reply('property', htmlErrorPage(), { once: true }) })
     expect(page.findAll('.b-card')).toHaveLength(0)
