@@ -21,6 +21,28 @@ test.describe('with the location granted', () => {
     expect(await stored(page, 'city')).toBe('海口')
     expect(await stored(page, 'cityId')).toBe(460100)
   })
+
+  test('the list keeps its place when the filter bar pins', async ({ page }) => {
+    await page.goto('/')
+    const card = page.locator('.home-list .b-card').first()
+    await expect(card).toBeVisible()
+    const scroller = page.locator('.rt-page[data-route="pages/home/index"] .rt-scroll')
+    const scrollTo = (y: number) =>
+      scroller.evaluate((el, y) => {
+        // A scroll event needs a change of offset.
+        el.scrollTop = el.scrollTop === y ? y + 1 : y
+        return !!document.querySelector('#houseContainer.pinned')
+      }, y)
+    // The card's offset within the page, whatever the scroll.
+    const offset = () => card.evaluate((el) => el.getBoundingClientRect().top + el.closest('.rt-scroll')!.scrollTop)
+    const past = Math.round(await page.locator('#houseContainer').evaluate((el) => el.getBoundingClientRect().top)) + 40
+    // The bar pins at its measured offset, which the page takes a moment after locating.
+    await expect.poll(() => scrollTo(past)).toBe(true)
+    await expect.poll(() => scrollTo(0)).toBe(false)
+    const before = await offset()
+    await expect.poll(() => scrollTo(past)).toBe(true)
+    expect(Math.abs((await offset()) - before)).toBeLessThan(0.5)
+  })
 })
 
 test.describe('with the location denied', () => {

@@ -243,6 +243,22 @@ describe('the city pop-up', () => {
     expect(app.backend.all('property')).toHaveLength(0)
   })
 
+  it('forgets a city tapped before the close glyph when it opens again on a city it does not list', async () => {
+    vi.useFakeTimers()
+    const { app, page } = await openHome({
+      prepare: (a) => void a.backend.reply('area/getLocationCity', { code: 200, msg: '', data: { area_id: 469024, areaName: '临高', c_isproperty: 0 } }),
+    })
+    await app.advance(1800)
+    expect(selectedCity(page)).toBeNull()
+    await page.tap(cityButton(page, '三亚'))
+    await page.tap('.c-popup-close')
+    await page.tap('.c-search-city')
+    expect(selectedCity(page)).toBeNull()
+    await page.tap('.c-popup-ok')
+    expect(app.toasts.at(-1)).toBe('请选择您的城市')
+    expect(app.stored('city')).toBe('临高')
+  })
+
   it.each([
     [3, 2, 0, false],
     [15, 2, 12, false],
