@@ -79,6 +79,8 @@ export const settings = {
   captchaValidateUrl: env.VITE_CAPTCHA_VALIDATE_URL ?? '',
   iconFontUrl: env.VITE_ICON_FONT_URL ?? '',
   userAgentMarker: env.VITE_UA_MARKER ?? 'HalvaneApp',
+  /** The one line of legal notice at the foot of the home tab. */
+  legalFooter: env.VITE_LEGAL_FOOTER ?? '© Verimo 版权所有',
   adId: env.VITE_AD_ID ?? '',
 } as const
 

@@ -67,7 +67,8 @@ export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
     const n = ++latest
     showLoading({ title: '加载中...' })
     nextMark = mark
-    const run = mark ? reader.reset() : reader.reachBottom()
+    // A reset keeps the shown cards until the new list arrives: a failed reply changes nothing.
+    const run = mark ? reader.reset({ keepShown: true }) : reader.reachBottom()
     nextMark = undefined
     return run.then(() => {
       // An older request that ends late must not take the loading text from a newer one.
