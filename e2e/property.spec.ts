@@ -1,21 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario } from './support'
+import { expect, test } from '@playwright/test'
+import { appAddress, needsPages, propertyCards, scenario, scrollToEnd, topPage } from './support'
 
 const HAIKOU = { latitude: 20.03, longitude: 110.33 }
 
 /** The page on top: only it is visible. */
-const top = (page: Page) => page.locator('section.rt-page:not(.rt-hidden)')
-const cards = (page: Page) => top(page).locator('.b-card')
-
-/** Scrolls the top page's own container to its end, the way a finger would reach the bottom. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-scroll')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
+const top = topPage
+const cards = propertyCards
 
 test.use({ geolocation: HAIKOU, permissions: ['geolocation'] })
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { test, type Page } from '@playwright/test'
+import { test, type Locator, type Page } from '@playwright/test'
 
 /** Resets the demo backend to a named scenario before a journey. */
 export async function scenario(page: Page, name = 'default'): Promise<void> {
@@ -21,4 +21,20 @@ export function needsPages(...routes: string[]): void {
 /** The address the app shows, as a route with its query. */
 export function appAddress(page: Page): string {
   return decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, ''))
+}
+
+/** The page on top of the app's stack: only it is visible. */
+export const topPage = (page: Page): Locator => page.locator('section.rt-page:not(.rt-hidden)')
+
+/** The property cards on the page on top. */
+export const propertyCards = (page: Page): Locator => topPage(page).locator('.b-card')
+
+/** Scrolls the top page's own container to its end, the way a finger reaches the bottom. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.rt-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
 }

@@ -1,19 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { needsPages, scenario } from '../support'
+import { expect, test } from '@playwright/test'
+import { needsPages, propertyCards, scenario, scrollToEnd } from '../support'
 
 // Runs after the journeys, alone, so other browsers do not share its CPU.
 
-const top = (page: Page) => page.locator('section.rt-page:not(.rt-hidden)')
-const cards = (page: Page) => top(page).locator('.b-card')
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('.rt-scroll')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
+const cards = propertyCards
 
 test.beforeEach(async ({ page }) => {
   needsPages('pages/property/index')
