@@ -169,6 +169,16 @@ describe('util.itemClick', () => {
     expect(JSON.parse(decodeURIComponent(app.page().query.editItem))).toBe(address)
   })
 
+  it('says so when not even the web-view page can open', async () => {
+    const noWebView = { ...fixtureConfig, routes: fixtureConfig.routes.filter((r) => r.path !== 'pages/src/src') }
+    const app = await startTestApp({ config: noWebView })
+    const before = app.toasts.length
+    await run(app, () => util.jsUrl({ url: '/pages/unbuilt/index' }))
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/home/index'])
+    expect(app.toasts.slice(before)).toEqual(['该页面暂未开放'])
+  })
+
   it.each([[''], [null], [{ url: 'https://x.example' }]])('opens nothing for %j', async (address) => {
     const app = await start()
     await run(app, () => util.itemClick(address))

@@ -15,6 +15,7 @@ export type { LocationResult } from '@/runtime/location'
 export const HOME_ROUTE = '/pages/home/index'
 export const LOGIN_PAGE = '/pages/login/index'
 export const WEB_VIEW_ROUTE = 'pages/src/src'
+export const PAGE_UNAVAILABLE = '该页面暂未开放'
 
 export type NavKind = 'navigateTo' | 'switchTab' | 'redirectTo'
 
@@ -62,7 +63,11 @@ function itemClick(address: unknown): Promise<void> {
     return Promise.resolve()
   }
   const url = `${WEB_VIEW_ROUTE}?editItem=${encodeURIComponent(JSON.stringify(address))}`
-  return navigateTo({ url: '/' + url }).catch((e: unknown) => log('itemClick failed', e))
+  return navigateTo({ url: '/' + url }).catch((e: unknown) => {
+    // The end of every fallback: say so rather than leave the tap without an answer.
+    log('itemClick failed', e)
+    toast(PAGE_UNAVAILABLE)
+  })
 }
 
 /** Each step starts once the one before has reported its failure; nothing reaches the user. */
