@@ -32,3 +32,16 @@ export function areaLabel(tree: unknown, id: string | number): string | null {
   }
   return walk(tree as AreaNode[], 0)
 }
+
+/** The region tree as the pickers can take it: only nodes with a label, children cleaned alike. */
+export function regionTree(data: unknown): AreaNode[] {
+  if (!Array.isArray(data)) return []
+  const out: AreaNode[] = []
+  for (const n of data) {
+    if (!n || typeof n !== 'object') continue
+    const { value, label, children } = n as AreaNode
+    if (typeof label !== 'string' || (typeof value !== 'string' && typeof value !== 'number')) continue
+    out.push(Array.isArray(children) ? { value, label, children: regionTree(children) } : { value, label })
+  }
+  return out
+}

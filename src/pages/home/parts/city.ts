@@ -7,6 +7,7 @@ import { hideLoading, showToast } from '@/runtime/feedback'
 import type { LocationResult } from '@/runtime/location'
 import type { AreaNode, LocatedCity } from '@/types/catalogue'
 import type { Timers } from './timers'
+import { regionTree } from '@/components/propertyFilter/region'
 import '@/types/storage'
 
 export type { LocatedCity } from '@/types/catalogue'
@@ -59,8 +60,7 @@ export function storeCurrentCity(name: string, id: string | number): void {
 
 /** The region tree the search bar keeps; an empty list when there is none. */
 export function storedRegionTree(): AreaNode[] {
-  const t = getStorageSync('cityList')
-  return Array.isArray(t) ? t : []
+  return regionTree(getStorageSync('cityList'))
 }
 
 /** What the home page does for the city flow. */
