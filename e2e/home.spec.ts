@@ -27,20 +27,23 @@ test.describe('with the location granted', () => {
     const card = page.locator('.home-list .b-card').first()
     await expect(card).toBeVisible()
     const scroller = page.locator('.rt-page[data-route="pages/home/index"] .rt-scroll')
-    const scrollTo = (y: number) =>
-      scroller.evaluate((el, y) => {
+    // Scrolls to just past the bar (or to the top), measured afresh each time: the sections
+    // above it may still be arriving. Tells whether the bar was pinned by the scroll before.
+    const scroll = (past: boolean) =>
+      scroller.evaluate((el, past) => {
+        const mark = document.querySelector('.home-bar-placeholder') ?? document.querySelector('#houseContainer')!
+        const y = past ? Math.round(mark.getBoundingClientRect().top + el.scrollTop) + 40 : 0
         // A scroll event needs a change of offset.
-        el.scrollTop = el.scrollTop === y ? y + 1 : y
+        el.scrollTop = Math.abs(el.scrollTop - y) < 1 ? y + 1 : y
         return !!document.querySelector('#houseContainer.pinned')
-      }, y)
+      }, past)
     // The card's offset within the page, whatever the scroll.
     const offset = () => card.evaluate((el) => el.getBoundingClientRect().top + el.closest('.rt-scroll')!.scrollTop)
-    const past = Math.round(await page.locator('#houseContainer').evaluate((el) => el.getBoundingClientRect().top)) + 40
     // The bar pins at its measured offset, which the page takes a moment after locating.
-    await expect.poll(() => scrollTo(past)).toBe(true)
-    await expect.poll(() => scrollTo(0)).toBe(false)
+    await expect.poll(() => scroll(true)).toBe(true)
+    await expect.poll(() => scroll(false)).toBe(false)
     const before = await offset()
-    await expect.poll(() => scrollTo(past)).toBe(true)
+    await expect.poll(() => scroll(true)).toBe(true)
     expect(Math.abs((await offset()) - before)).toBeLessThan(0.5)
   })
 })

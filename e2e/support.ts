@@ -29,12 +29,20 @@ export const topPage = (page: Page): Locator => page.locator('section.rt-page:no
 /** The property cards on the page on top. */
 export const propertyCards = (page: Page): Locator => topPage(page).locator('.b-card')
 
-/** Scrolls the top page's own container to its end, the way a finger reaches the bottom. */
+/** Scrolls the top page's own container to its end, the way a finger reaches the bottom: from above it. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('.rt-scroll')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+  const scroller = topPage(page).locator('.rt-scroll')
+  const to = (where: 'above' | 'end') =>
+    scroller.evaluate(
+      (el, where) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          const end = el.scrollHeight - el.clientHeight
+          el.scrollTop = where === 'end' ? end : Math.max(0, end - 400)
+          if (Math.abs(el.scrollTop - (where === 'end' ? end : Math.max(0, end - 400))) > 1 || el.scrollHeight <= el.clientHeight) done()
+        }),
+      where,
+    )
+  await to('above')
+  await to('end')
 }
