@@ -236,6 +236,21 @@ describe('window settings', () => {
     expect(await scrolled('pages/login/index')).toBe(false)
   })
 
+  it('fires reach-bottom once per arrival at the bottom', async () => {
+    const app = await start()
+    const page = await app.open('pages/login/index')
+    const el = page.el.querySelector<HTMLElement>('.rt-scroll')!
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const fired = () => lifecycleLog.filter((l) => l === `pages/login/index#${page.instance.id} reachBottom`).length
+    await page.scrollTo(380)
+    await page.scrollTo(395)
+    expect(fired()).toBe(1)
+    await page.scrollTo(100)
+    await page.scrollTo(390)
+    expect(fired()).toBe(2)
+  })
+
   it('applies the status-bar text style of the page on top', async () => {
     const app = await start()
     expect(app.driver.rec.statusBar?.style).toBe('black')
