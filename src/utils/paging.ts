@@ -1,9 +1,10 @@
 // The four ways pages read a paged list. Each keeps its counters, the items shown, the
 // empty-state flag and the footer; a page wires `reachBottom` to its own hook.
 //
-// Items are appended in place (a shallow list), so cards already shown are not rebuilt.
+// Items live in a shallow list that is replaced on every change, so cards already shown are
+// not rebuilt and card lists bound to it see each new page.
 // A reply that arrives after the list was reset (new filter, search or city) is dropped.
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiReply, PagedList } from '@/types/api'
 import { isApiReply, isCode, toast } from './post'
 import { handleReply } from './reply'
@@ -52,20 +53,18 @@ function itemsOf<T>(list: PagedList<T> | null): T[] {
 
 function base<T>(): Base<T> & { gen: { n: number }; append(list: T[]): void; replace(list: T[]): void; prepend(list: T[]): void } {
   const items = shallowRef<T[]>([])
+  // Each change hands out a new list, so a card list given it sees the change; the items
+  // themselves are the same objects, so cards already shown are not rebuilt.
   return {
     items,
     showEmpty: ref(false),
     loading: ref(false),
     gen: { n: 0 },
     append(list) {
-      if (!list.length) return
-      items.value.push(...list)
-      triggerRef(items)
+      if (list.length) items.value = items.value.concat(list)
     },
     prepend(list) {
-      if (!list.length) return
-      items.value.unshift(...list)
-      triggerRef(items)
+      if (list.length) items.value = list.concat(items.value)
     },
     replace(list) {
       items.value = [...list]
