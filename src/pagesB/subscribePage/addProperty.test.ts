@@ -187,5 +187,4 @@ describe('confirming', () => {
     await app.page().tap('.ap-confirm')
     expect(app.stack()).toEqual(['pages/home/index'])
   })
-
 })
