@@ -82,7 +82,7 @@ export const walletCounters = (c: MemberCounters): EntryItem[] => counters(WALLE
 const icon = (name: string, path: string, url: string): EntryItem => ({ name, url, isLogin: true, image: remoteImage(path) })
 
 /** The icon row under the wallet. "素材库" is routed by the entry grid. */
-export const sginList: readonly EntryItem[] = [
+export const sginList: EntryItem[] = [
   icon('签到', 'static/mine/qiandao.png', '/pagesA/signin/index?isMall='),
   icon('我的好友', 'static/mine/haoyou.png', '/pagesA/myfriend/index'),
   icon('电子券', 'static/mine/wodedianziquan.png', '/pagesA/coupons/mycoupon'),
