@@ -16,14 +16,12 @@ function memberOf(req: ApiRequest, state: DemoState): DemoUser | undefined {
 }
 
 export const routes: Record<string, Handler> = {
-  // Like the live backend: without a valid token the reply is still ok, only without a member.
+  // Without a valid token the reply is still ok, only without a member.
   'user/home': (req, state) => {
     const u = memberOf(req, state)
     const member = u && {
-      uid: u.uid,
       nickname: u.nickname,
       userface: u.avatar ? img(u.avatar) : '',
-      mobile: u.mobile,
       is_verify: u.is_verify ?? 0,
       shareName: u.shareName ?? '',
       shop_role: u.shop_role ?? 0,
