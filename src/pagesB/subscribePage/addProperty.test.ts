@@ -132,7 +132,8 @@ describe('the list', () => {
     void page.reachBottom()
     await app.settle()
     expect(app.loading).toEqual({ title: '', mask: false })
-    gate.resolve(transportFailure())
+    // An aborted request shows no toast that would take the indicator's place.
+    gate.resolve(transportFailure('request:fail abort statusCode:-1'))
     await app.settle()
     expect(app.loading).toBeNull()
     expect(rows(page)).toHaveLength(10)

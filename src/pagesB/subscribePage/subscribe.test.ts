@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { htmlErrorPage, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
+import { deferred, htmlErrorPage, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import type { BookingNotice } from '@/types/booking'
@@ -118,6 +118,21 @@ describe('opening', () => {
     expect(app.toasts.at(-1)).toBe(message)
     await pickFirstTime(page)
     expect(page.find('.visit-value')!.textContent).toBe(`${day1.date}-${day1.time[0]}`)
+  })
+
+  it('a reply to an earlier show arriving late does not undo the later one', async () => {
+    const { app, page } = await openBooking('id=1')
+    const late = deferred()
+    await app.open(PICKER + '?id=1')
+    app.backend.reply('book/remark', () => late.promise, { once: true })
+    await app.page().tap('.thead-left')
+    await app.open(PICKER + '?id=1')
+    await app.page().tap(app.page().findAll('.pick-row')[1])
+    await app.page().tap('.ap-confirm')
+    expect(chosenTitles(page)).toEqual(['海甸岛·壹号院', '国贸中心公馆'])
+    late.resolve(ok([notice()]))
+    await app.settle()
+    expect(chosenTitles(page)).toEqual(['海甸岛·壹号院', '国贸中心公馆'])
   })
 
   it('a lost connection on a load keeps the page as it was', async () => {
