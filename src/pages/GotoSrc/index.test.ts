@@ -34,6 +34,12 @@ describe('a token link', () => {
     expect(stored).toMatchObject({ uid: DEMO_UID, directed: 0 })
     // The new token is one the backend knows.
     expect(app.backend.demo.state.sessions[String(stored.h5Token)]).toBe(DEMO_UID)
+
+    // Back on the landing, which stayed below: not a dead end.
+    await app.browserBack()
+    expect(app.stack()).toEqual(['pages/home/index', ROUTE])
+    await app.page().tap('返回首页')
+    expect(app.stack()).toEqual(['pages/home/index'])
   })
 
   it.each([
