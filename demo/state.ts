@@ -67,6 +67,8 @@ export interface DemoState {
   users: DemoUser[]
   /** token → uid */
   sessions: Record<string, number>
+  /** One-time login tokens of links (`token20`) → uid; used ones are gone. */
+  linkTokens: Record<string, number>
   /** uri (`uploads/<dir>/<n>.<ext>`) → file */
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
@@ -84,6 +86,8 @@ export const DEMO_NOW = 1748743200
 /** A session that exists in every scenario, so tests and the browser can skip logging in. */
 export const DEMO_TOKEN = 'demo-token-0001'
 export const DEMO_UID = 1001
+/** A one-time login link token for the demo member, fresh in every scenario. */
+export const DEMO_LINK_TOKEN = 'demo-link-0001'
 
 /** Sessions of the other seeded members: the shop's verifier and a plain member. */
 export const DEMO_VERIFIER_TOKEN = 'demo-token-0002'
@@ -179,6 +183,7 @@ export function createState(scenario: string = 'default'): DemoState {
     now: DEMO_NOW,
     users: seedUsers(scenario),
     sessions: { [DEMO_TOKEN]: DEMO_UID, [DEMO_VERIFIER_TOKEN]: DEMO_VERIFIER_UID, [DEMO_PLAIN_TOKEN]: DEMO_PLAIN_UID },
+    linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
     bookings: {},
