@@ -44,6 +44,22 @@ export interface StoredUpload {
   kind?: string
 }
 
+/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
+export interface DemoBooking {
+  id: number
+  property_ids: number[]
+  truename: string
+  sex: string
+  mobile: string
+  idcard: string
+  plate: string
+  /** "YYYY-MM-DD HH:mm" */
+  dftime: string
+  remark: string
+  /** Seconds, on the demo clock. */
+  created_at: number
+}
+
 export interface DemoState {
   scenario: Scenario
   /** The demo's "now", in seconds; seeds and handlers use it instead of the real clock. */
@@ -57,6 +73,8 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** uid → the member's viewing bookings, oldest first. */
+  bookings: Record<number, DemoBooking[]>
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -168,5 +186,6 @@ export function createState(scenario: string = 'default'): DemoState {
     linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    bookings: {},
   }
 }

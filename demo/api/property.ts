@@ -132,6 +132,7 @@ export function filtered(fields: Record<string, string>): DemoProperty[] {
   return PROPERTIES.filter(
     (p) =>
       p.stat === 1 &&
+      (fields.is_cooperate !== '1' || p.is_cooperate === 1) &&
       inArea(p, scope) &&
       matchesPrice(p, fields.price) &&
       matchesUnitType(p, fields.unit_type) &&

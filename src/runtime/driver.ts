@@ -153,6 +153,8 @@ export interface Driver {
   systemInfo(): SystemInfo
   share(req: ShareRequest): Promise<void>
   location(type: string): Promise<LocationResult>
+  /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
+  dial(phoneNumber: string): Promise<void>
   history: HistoryPort
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void

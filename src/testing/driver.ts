@@ -102,6 +102,8 @@ export interface TestDriver extends Driver {
     logs: unknown[][]
     locationAsked: number
     reloads: number
+    /** Numbers handed to the dialler. */
+    calls: string[]
   }
   set: {
     networkType: string
@@ -151,6 +153,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       logs: [],
       locationAsked: 0,
       reloads: 0,
+      calls: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
@@ -231,6 +234,11 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.activity++
       d.rec.locationAsked++
       return Promise.resolve(d.set.location)
+    },
+    dial(phoneNumber) {
+      d.activity++
+      d.rec.calls.push(phoneNumber)
+      return Promise.resolve()
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

@@ -209,10 +209,13 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
     lastPage,
     footer,
     load,
-    reset(): Promise<void> {
+    /** Page 1 again; with `keepShown` the shown list stays until the reply replaces it. */
+    reset(opts: { keepShown?: boolean } = {}): Promise<void> {
       b.gen.n++
-      b.replace([])
-      b.showEmpty.value = false
+      if (!opts.keepShown) {
+        b.replace([])
+        b.showEmpty.value = false
+      }
       lastPage.value = 1
       footer.value = ''
       page.value = 1

@@ -287,6 +287,14 @@ function locate(): Promise<LocationResult> {
   })
 }
 
+// A tel: link is the browser's way into the dialler; the number reaches it already checked.
+function dial(phoneNumber: string): Promise<void> {
+  const a = document.createElement('a')
+  a.href = 'tel:' + phoneNumber
+  a.click()
+  return Promise.resolve()
+}
+
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
   let depth = 0
@@ -430,6 +438,7 @@ export function createWebDriver(): Driver {
     systemInfo,
     share,
     location: locate,
+    dial,
     history: historyPort,
     statusBar,
     closeSplash,
