@@ -30,6 +30,23 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** uid → ids of the properties the member collected, newest first. */
+  favourites: Record<number, number[]>
+  /** uid → the member's visit records of property pages, oldest first. */
+  footprints: Record<number, Footprint[]>
+  /** property id → shares reported since the start. */
+  shares: Record<number, number>
+}
+
+/** One visit of a property page, as the app reported it. */
+export interface Footprint {
+  propertyid: number
+  start_time: number
+  end_time: number
+  /** 0 looked only, 1 album, 2 map, 3 poster. */
+  pro_fun_type: number
+  is_count_mortgage: number
+  is_share: number
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -109,5 +126,8 @@ export function createState(scenario: string = 'default'): DemoState {
     sessions: { [DEMO_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    favourites: {},
+    footprints: {},
+    shares: {},
   }
 }

@@ -114,6 +114,14 @@ export interface ShareRequest {
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
+/** A place handed to the phone's map app. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -153,6 +161,8 @@ export interface Driver {
   systemInfo(): SystemInfo
   share(req: ShareRequest): Promise<void>
   location(type: string): Promise<LocationResult>
+  /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
+  openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void
