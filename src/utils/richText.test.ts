@@ -26,4 +26,5 @@ describe('imagesFullWidth', () => {
   })
 })
 
-// The sanitiser is checked in the browser journeys: happy-dom's node iterator cannot run it.
+
+// The sanitiser runs in the browser journeys: under happy-dom its element checks see no tag names.
