@@ -459,7 +459,7 @@ describe('visit record', () => {
     expect(top(app)).toEqual({ route: 'pages/src/src', query: { editItem: encodeURIComponent(JSON.stringify('https://kefu.example.com/chat?property=3')) } })
   })
 
-  it.each(['javascript:alert(1)', '', undefined])('customer service refuses the address %j and says so', async (messenger) => {
+  it.each(['javascript:alert(1)', 'pages/me/index', '', undefined])('customer service refuses the address %j and says so', async (messenger) => {
     const { app, page, toasts } = await openDetail('id=3', { before: (a) => a.backend.reply('property/read', detailOf({ urlList: { messenger } })) })
     await page.tap('联系客服')
     expect(top(app).route).toBe(ROUTE)

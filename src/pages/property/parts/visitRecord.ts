@@ -8,7 +8,7 @@ import { openLocation } from '@/runtime/location'
 import { navigateTo, type ShareContent } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { POST, appShareWinXin, miniProgramType, postReply, toast } from '@/utils/post'
-import { PAGE_UNAVAILABLE, isSafeWebViewAddress, util } from '@/utils/util'
+import { PAGE_UNAVAILABLE, isWebAddress, util } from '@/utils/util'
 import { PROPERTY_VIEW_PATH } from '@/components/propertyShare'
 import type { PropertyDetail } from '@/types/property'
 
@@ -85,7 +85,7 @@ export function useVisitRecord(host: VisitHost) {
     } else {
       const address = host.detail()?.urlList?.messenger
       // Only web addresses may open; anything else would leave the tap unanswered.
-      if (isSafeWebViewAddress(address) && address) void util.itemClick(address)
+      if (isWebAddress(address)) void util.itemClick(address)
       else toast(PAGE_UNAVAILABLE)
     }
   }
