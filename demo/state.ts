@@ -75,6 +75,23 @@ export interface DemoState {
   counters: Record<string, number>
   /** uid → the member's viewing bookings, oldest first. */
   bookings: Record<number, DemoBooking[]>
+  /** uid → ids of the properties the member collected, newest first. */
+  favourites: Record<number, number[]>
+  /** uid → the member's visit records of property pages, oldest first. */
+  footprints: Record<number, Footprint[]>
+  /** property id → shares reported since the start. */
+  shares: Record<number, number>
+}
+
+/** One visit of a property page, as the app reported it. */
+export interface Footprint {
+  propertyid: number
+  start_time: number
+  end_time: number
+  /** 0 looked only, 1 album, 2 map, 3 poster. */
+  pro_fun_type: number
+  is_count_mortgage: number
+  is_share: number
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -187,5 +204,8 @@ export function createState(scenario: string = 'default'): DemoState {
     uploads: {},
     counters: {},
     bookings: {},
+    favourites: {},
+    footprints: {},
+    shares: {},
   }
 }

@@ -114,6 +114,14 @@ export interface ShareRequest {
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
+/** A place handed to the phone's map app. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -155,6 +163,8 @@ export interface Driver {
   location(type: string): Promise<LocationResult>
   /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
   dial(phoneNumber: string): Promise<void>
+  /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
+  openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void

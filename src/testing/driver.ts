@@ -7,6 +7,7 @@ import type {
   HttpRequest,
   HttpResponse,
   LocationResult,
+  MapPlace,
   ModalRequest,
   ModalResult,
   ShareRequest,
@@ -101,6 +102,8 @@ export interface TestDriver extends Driver {
     errors: Array<{ err: unknown; where: string }>
     logs: unknown[][]
     locationAsked: number
+    /** Places handed to the map app. */
+    mapsOpened: MapPlace[]
     reloads: number
     /** Numbers handed to the dialler. */
     calls: string[]
@@ -152,6 +155,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       errors: [],
       logs: [],
       locationAsked: 0,
+      mapsOpened: [],
       reloads: 0,
       calls: [],
     },
@@ -229,6 +233,11 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.activity++
       d.rec.shares.push(req)
       return d.set.shareResult === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })
+    },
+    openLocation(place) {
+      d.activity++
+      d.rec.mapsOpened.push(place)
+      return Promise.resolve()
     },
     location() {
       d.activity++

@@ -171,7 +171,7 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
 }
 
 /** Replace on page 1, append later pages; reach-bottom past `last_page` only toasts. */
-export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean } = {}) {
+export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean; endToast?: string } = {}) {
   const b = base<T>()
   const page = ref(1)
   const lastPage = ref(1)
@@ -223,7 +223,7 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
     },
     reachBottom(): Promise<void> {
       if (page.value + 1 > lastPage.value) {
-        toast(TEXT.loadedToast)
+        toast(opts.endToast ?? TEXT.loadedToast)
         return Promise.resolve()
       }
       return load(page.value + 1)

@@ -6,6 +6,7 @@ import type {
   HttpRequest,
   HttpResponse,
   LocationResult,
+  MapPlace,
   ModalRequest,
   ModalResult,
   ShareRequest,
@@ -295,6 +296,15 @@ function dial(phoneNumber: string): Promise<void> {
   return Promise.resolve()
 }
 
+/** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
+async function openLocation(place: MapPlace): Promise<void> {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
+  if (!/android|iphone|ipad|ipod/i.test(navigator.userAgent)) throw { errMsg: 'openLocation:fail 当前环境不支持地图' }
+  const at = `${place.latitude},${place.longitude}`
+  const label = place.name ? `(${encodeURIComponent(place.name)})` : ''
+  window.location.href = `geo:${at}?q=${at}${label}`
+}
+
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
   let depth = 0
@@ -439,6 +449,7 @@ export function createWebDriver(): Driver {
     share,
     location: locate,
     dial,
+    openLocation,
     history: historyPort,
     statusBar,
     closeSplash,
