@@ -3,6 +3,9 @@ import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
 import { routes as book } from './book'
+import { routes as contrast } from './contrast'
+import { routes as favorites } from './favorites'
+import { routes as footprint } from './footprint'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as member } from './member'
@@ -24,7 +27,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book, contrast, footprint, favorites]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
