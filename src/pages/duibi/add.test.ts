@@ -178,6 +178,8 @@ describe('tabs and lists', () => {
       expect(app.lastModal).toMatchObject({ title: '提示', content: '登录后可查看', confirmText: '登录', showCancel: true })
       await app.answerModal(confirm)
       expect(app.page().route).toBe(confirm ? 'pages/login/index' : ROUTE)
+      // The refused token is dropped, or the login page would turn the user away.
+      expect(app.stored('h5Token')).toBe(confirm ? '' : DEMO_TOKEN)
       expect(page.find('.ch-end')!.textContent).toBe('登录后查看')
     }
   })
