@@ -35,7 +35,7 @@ test('compare three properties from the home tab: hide equal rows, remove one, r
   await expect(cards.locator('.cmp-card-title')).toHaveText(picked)
   await expect(top(page).getByText('共3个')).toBeVisible()
 
-  // The three share the unit price's unit row caption but not every row: hiding leaves fewer rows.
+  // Some rows are equal among any three demo properties (the usable-area rate), so hiding leaves fewer.
   const captionRows = top(page).locator('[data-row]')
   await expect(captionRows).toHaveCount(23)
   await top(page).locator('.cmp-corner .van-switch').tap()

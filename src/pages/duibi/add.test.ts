@@ -112,6 +112,31 @@ describe('the tray and confirming', () => {
     expect(marked(page)).toEqual(['盘3', '盘4', '盘5'])
   })
 
+  it('200 ms after a tap the list keeps clear of the tray: a larger gap once the entries wrap', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      const { app, page } = await openChooser('', { before: (a) => void a.backend.reply('property', listReply(cards(4, 1))) })
+      let entriesHeight = 30
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const h = this.classList.contains('ch-entries') ? entriesHeight : 0
+        return { height: h, width: 0, top: 0, left: 0, right: 0, bottom: h, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+      })
+      const gap = () => page.find<HTMLElement>('.chooser')!.style.paddingBottom
+      await tapRow(page, '盘1')
+      await app.advance(200)
+      expect(gap()).toBe('calc(280 * var(--rpx))')
+      entriesHeight = 80
+      await tapRow(page, '盘2')
+      await app.advance(199)
+      expect(gap()).toBe('calc(280 * var(--rpx))')
+      await app.advance(1)
+      expect(gap()).toBe('calc(376 * var(--rpx))')
+    } finally {
+      vi.restoreAllMocks()
+      vi.useRealTimers()
+    }
+  })
+
   it('ids given as text and as numbers are one property', async () => {
     const { page } = await openChooser('seleId=2', { before: (a) => void a.backend.reply('property/contrast', { code: 200, msg: '', data: [{ id: '2', title: '文本号' }] }) })
     expect(marked(page)).toContain(propertyById(2)!.title)
