@@ -9,6 +9,22 @@ export interface DemoUser {
   avatar: string
   /** Seconds since the epoch, on the demo clock. */
   created_at: number
+  /** The name given at registration, and who referred the member from which source. */
+  truename?: string
+  agent_uid?: string
+  source_id?: string
+  source_type?: string
+}
+
+/** One run of the stand-in captcha service. */
+export interface DemoCaptcha {
+  answer: number
+  /** Set once the run was answered right: what the app must hand back. */
+  validate: string
+  seccode: string
+  passed: boolean
+  /** A run proves one request only. */
+  used: boolean
 }
 
 export interface StoredUpload {
@@ -30,6 +46,10 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** mobile → the SMS code last sent to it */
+  smsCodes: Record<string, string>
+  /** challenge → captcha run */
+  captchas: Record<string, DemoCaptcha>
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -109,5 +129,7 @@ export function createState(scenario: string = 'default'): DemoState {
     sessions: { [DEMO_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    smsCodes: {},
+    captchas: {},
   }
 }

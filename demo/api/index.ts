@@ -2,6 +2,8 @@
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
+import { routes as auth } from './auth'
+import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as property } from './property'
@@ -21,7 +23,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, auth, captcha]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
