@@ -62,7 +62,10 @@ export function createBackend(scenario = 'default', options: BackendOptions = {}
       }
     },
     reset(next = scenario) {
-      state = createState(next)
+      // Captcha runs and sent SMS codes belong to services outside the member world: a reset
+      // by one browser journey must not void the code another is typing.
+      const { captchas, smsCodes } = state
+      state = { ...createState(next), captchas, smsCodes }
     },
   }
 }
