@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, parseQuery, resolveTarget } from './url'
+import { fromQuery, isWebAddress, parseQuery, resolveTarget } from './url'
 
 describe('resolving navigation targets', () => {
   it.each([
@@ -24,5 +24,15 @@ describe('resolving navigation targets', () => {
   })
   it('a route is not a web address', () => {
     expect(isWebAddress('/pages/home/index')).toBe(false)
+  })
+})
+
+describe('fromQuery', () => {
+  it.each([
+    ['an encoded value', '%E6%B5%B7%E5%8F%A3', '海口'],
+    ['a malformed escape, as written', '100%', '100%'],
+    ['no value', undefined, ''],
+  ])('decodes %s', (_name, v, out) => {
+    expect(fromQuery(v)).toBe(out)
   })
 })

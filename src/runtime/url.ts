@@ -28,6 +28,16 @@ export function parseQuery(search: string): Query {
   return query
 }
 
+/** A query value decoded for the page that reads it; a malformed escape is taken as plain text. */
+export function fromQuery(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 export function stringifyQuery(query: Query): string {
   return Object.entries(query)
     .map(([k, v]) => `${k}=${v}`)
