@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { appAddress, needsPages, scenario, topPage } from './support'
 
 const MEMBER = '13800000001'
+/** Journeys run side by side: each code login uses a phone of its own, or one would use up the other's code. */
+const OTHER_MEMBER = '13800000002'
 /** The SMS code the demo backend sends to every phone. */
 const SMS_CODE = '666666'
 
@@ -75,9 +77,9 @@ test.describe('collecting a property asks for a login and comes back', () => {
     await page.goto('/#/pages/property/view?id=1')
     await top(page).getByRole('button', { name: '收藏', exact: true }).tap()
     await expect.poll(() => appAddress(page)).toBe('pages/login/index')
-    await loginByCode(page)
+    await loginByCode(page, OTHER_MEMBER)
     await expect.poll(() => appAddress(page)).toBe('pages/property/view?id=1')
-    expect(await stored(page, 'h5Token')).toMatch(/^tk-1001-/)
+    expect(await stored(page, 'h5Token')).toMatch(/^tk-1002-/)
   })
 })
 
