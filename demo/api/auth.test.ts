@@ -42,12 +42,33 @@ describe('code login', () => {
     expect(call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE, truename: '王小明' }).msg).toBe('验证码错误')
     expect(call(b, 'auth/getLoginPhoneCode', { mobile, ...grantCaptcha(b.state) }).code).toBe(200)
     expect(call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE, truename: '' }).msg).toBe('请填写您的称呼')
+    const newUid = Math.max(...b.state.users.map((u) => u.uid)) + 1
     const login = call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE, truename: '王小明', agent_uid: '1002', source_id: '5', source_type: '2' })
     expect(login.code).toBe(200)
     const user = b.state.users.find((u) => u.mobile === mobile)!
-    expect(user).toMatchObject({ uid: 1003, truename: '王小明', agent_uid: '1002', source_id: '5', source_type: '2' })
-    expect(b.state.sessions[String(login.data!.token)]).toBe(1003)
+    expect(user).toMatchObject({ uid: newUid, truename: '王小明', agent_uid: '1002', source_id: '5', source_type: '2' })
+    expect(b.state.sessions[String(login.data!.token)]).toBe(newUid)
     expect(call(b, 'auth/isRegister', { mobile }).data).toEqual({ status: 1 })
     expect(call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE, truename: '王小明' }).msg).toBe('验证码错误')
+  })
+})
+
+const tokenLogin = (fields: Record<string, string>) => createBackend().handle({ path: 'auth/tokenLogin', method: 'POST', fields, token: '' }).body
+
+describe('auth/tokenLogin', () => {
+  it.each([
+    ['an unknown token', { token20: 'nope', uri: '/pages/home/index' }],
+    ['a token named like a built-in property', { token20: '__proto__', uri: '' }],
+    ['no token', { uri: '/pages/home/index' }],
+  ])('refuses %s', (_case, fields) => {
+    expect(tokenLogin(fields)).toMatchObject({ code: 600, msg: '登录链接已失效', data: null })
+  })
+
+  it('hands back the route as the link wrote it, decoded, or as it stands when it is not encoded', () => {
+    const b = createBackend()
+    const send = (uri: string) => b.handle({ path: 'auth/tokenLogin', method: 'POST', fields: { token20: 'demo-link-0001', uri }, token: '' }).body
+    expect(send('%2Fpages%2Fproperty%2Fview%3Fid%3D3')).toMatchObject({ code: 200, data: { uid: 1001, uri: '/pages/property/view?id=3' } })
+    b.reset()
+    expect(send('/pages/x?q=100%')).toMatchObject({ code: 200, data: { uri: '/pages/x?q=100%' } })
   })
 })

@@ -1,5 +1,6 @@
-// Login and registration: registration check, SMS code, code login (registers a new phone),
-// password login and the agreement. Every demo phone gets the same SMS code.
+// The login family: registration check, SMS code, code login (registers a new phone), password
+// login, the agreement, and links that carry a one-time login token (`token20`) with the page
+// to continue to. Every demo phone gets the same SMS code.
 import { nextId, type DemoState, type DemoUser } from '../state'
 import { registrationNotice } from '../data/agreement'
 import { fail, ok } from './common'
@@ -7,15 +8,27 @@ import { checkCaptcha } from './captcha'
 import type { ApiRequest, Handler } from './types'
 
 export const DEMO_SMS_CODE = '666666'
+export const TOKEN_LINK_REFUSED = '登录链接已失效'
 
 const MOBILE = /^1\d{10}$/
 
 const userBy = (state: DemoState, mobile: string): DemoUser | undefined => state.users.find((u) => u.mobile === mobile)
 
-function session(state: DemoState, user: DemoUser) {
-  const token = `tk-${user.uid}-${nextId(state, 'token')}`
-  state.sessions[token] = user.uid
-  return ok({ token, uid: user.uid, directed: 0 }, '登录成功')
+function newSession(state: DemoState, uid: number): string {
+  const token = `tk-${uid}-${nextId(state, 'session', 100)}`
+  state.sessions[token] = uid
+  return token
+}
+
+const session = (state: DemoState, user: DemoUser) => ok({ token: newSession(state, user.uid), uid: user.uid, directed: 0 }, '登录成功')
+
+/** The link writes `uri` URI-encoded; a value that is not is taken as it stands. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 function register(req: ApiRequest, state: DemoState, mobile: string, truename: string): DemoUser {
@@ -70,4 +83,14 @@ export const routes: Record<string, Handler> = {
   },
 
   'auth/registrationNotice': () => ok({ user: registrationNotice }),
+
+  'auth/tokenLogin': (req, state) => {
+    const link = req.fields.token20 ?? ''
+    // hasOwn: a token like "__proto__" must not find anything.
+    const uid = link && Object.hasOwn(state.linkTokens, link) ? state.linkTokens[link] : undefined
+    if (uid === undefined || !state.users.some((u) => u.uid === uid)) return fail(TOKEN_LINK_REFUSED)
+    // One time only: a second use of the same link is refused.
+    delete state.linkTokens[link]
+    return ok({ token: newSession(state, uid), uid, directed: 0, uri: decoded(req.fields.uri ?? '') }, '登录成功')
+  },
 }

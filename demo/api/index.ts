@@ -6,6 +6,7 @@ import { routes as auth } from './auth'
 import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
+import { routes as member } from './member'
 import { routes as property } from './property'
 import { routes as system } from './system'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
@@ -23,7 +24,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, auth, captcha]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, auth, captcha]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
