@@ -72,3 +72,16 @@ describe('auth/tokenLogin', () => {
     expect(send('/pages/x?q=100%')).toMatchObject({ code: 200, data: { uri: '/pages/x?q=100%' } })
   })
 })
+
+describe('a scenario reset', () => {
+  it('keeps open captcha runs and sent codes, and issues no challenge twice', () => {
+    const b = createBackend()
+    const mobile = '13800000001'
+    const first = call(b, 'captcha/register').data as { challenge: string }
+    expect(call(b, 'auth/getLoginPhoneCode', { mobile, ...grantCaptcha(b.state) }).code).toBe(200)
+    b.reset()
+    const second = call(b, 'captcha/register').data as { challenge: string }
+    expect(second.challenge).not.toBe(first.challenge)
+    expect(call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE }).code).toBe(200)
+  })
+})
