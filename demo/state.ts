@@ -60,6 +60,22 @@ export interface StoredUpload {
   kind?: string
 }
 
+/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
+export interface DemoBooking {
+  id: number
+  property_ids: number[]
+  truename: string
+  sex: string
+  mobile: string
+  idcard: string
+  plate: string
+  /** "YYYY-MM-DD HH:mm" */
+  dftime: string
+  remark: string
+  /** Seconds, on the demo clock. */
+  created_at: number
+}
+
 export interface DemoState {
   scenario: Scenario
   /** The demo's "now", in seconds; seeds and handlers use it instead of the real clock. */
@@ -77,6 +93,25 @@ export interface DemoState {
   smsCodes: Record<string, string>
   /** challenge → captcha run */
   captchas: Record<string, DemoCaptcha>
+  /** uid → the member's viewing bookings, oldest first. */
+  bookings: Record<number, DemoBooking[]>
+  /** uid → ids of the properties the member collected, newest first. */
+  favourites: Record<number, number[]>
+  /** uid → the member's visit records of property pages, oldest first. */
+  footprints: Record<number, Footprint[]>
+  /** property id → shares reported since the start. */
+  shares: Record<number, number>
+}
+
+/** One visit of a property page, as the app reported it. */
+export interface Footprint {
+  propertyid: number
+  start_time: number
+  end_time: number
+  /** 0 looked only, 1 album, 2 map, 3 poster. */
+  pro_fun_type: number
+  is_count_mortgage: number
+  is_share: number
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -190,5 +225,9 @@ export function createState(scenario: string = 'default'): DemoState {
     counters: {},
     smsCodes: {},
     captchas: {},
+    bookings: {},
+    favourites: {},
+    footprints: {},
+    shares: {},
   }
 }

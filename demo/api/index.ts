@@ -3,6 +3,7 @@ import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
 import { routes as auth } from './auth'
+import { routes as book } from './book'
 import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
@@ -24,7 +25,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, auth, captcha]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, book, auth, captcha]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {

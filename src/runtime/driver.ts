@@ -114,6 +114,14 @@ export interface ShareRequest {
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
+/** A place handed to the phone's map app. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -187,6 +195,10 @@ export interface Driver {
   systemInfo(): SystemInfo
   share(req: ShareRequest): Promise<void>
   location(type: string): Promise<LocationResult>
+  /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
+  dial(phoneNumber: string): Promise<void>
+  /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
+  openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
   /** The captcha plugin by its module name; null when the app has none. */
   nativePlugin(name: 'Geetest-GT3CaptchaModule'): CaptchaPlugin | null

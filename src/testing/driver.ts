@@ -9,6 +9,7 @@ import type {
   HttpRequest,
   HttpResponse,
   LocationResult,
+  MapPlace,
   ModalRequest,
   ModalResult,
   ShareRequest,
@@ -105,9 +106,13 @@ export interface TestDriver extends Driver {
     errors: Array<{ err: unknown; where: string }>
     logs: unknown[][]
     locationAsked: number
+    /** Places handed to the map app. */
+    mapsOpened: MapPlace[]
     reloads: number
     /** Captcha plugin calls, by name, with their plain arguments. */
     captcha: Array<{ call: string; args: unknown[] }>
+    /** Numbers handed to the dialler. */
+    calls: string[]
   }
   set: {
     networkType: string
@@ -190,8 +195,10 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       errors: [],
       logs: [],
       locationAsked: 0,
+      mapsOpened: [],
       reloads: 0,
       captcha: [],
+      calls: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
@@ -274,10 +281,20 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.rec.shares.push(req)
       return d.set.shareResult === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })
     },
+    openLocation(place) {
+      d.activity++
+      d.rec.mapsOpened.push(place)
+      return Promise.resolve()
+    },
     location() {
       d.activity++
       d.rec.locationAsked++
       return Promise.resolve(d.set.location)
+    },
+    dial(phoneNumber) {
+      d.activity++
+      d.rec.calls.push(phoneNumber)
+      return Promise.resolve()
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

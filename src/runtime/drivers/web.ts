@@ -7,6 +7,7 @@ import type {
   HttpRequest,
   HttpResponse,
   LocationResult,
+  MapPlace,
   ModalRequest,
   ModalResult,
   ShareRequest,
@@ -288,6 +289,23 @@ function locate(): Promise<LocationResult> {
   })
 }
 
+// A tel: link is the browser's way into the dialler; the number reaches it already checked.
+function dial(phoneNumber: string): Promise<void> {
+  const a = document.createElement('a')
+  a.href = 'tel:' + phoneNumber
+  a.click()
+  return Promise.resolve()
+}
+
+/** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
+async function openLocation(place: MapPlace): Promise<void> {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
+  if (!/android|iphone|ipad|ipod/i.test(navigator.userAgent)) throw { errMsg: 'openLocation:fail 当前环境不支持地图' }
+  const at = `${place.latitude},${place.longitude}`
+  const label = place.name ? `(${encodeURIComponent(place.name)})` : ''
+  window.location.href = `geo:${at}?q=${at}${label}`
+}
+
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
   let depth = 0
@@ -453,6 +471,8 @@ export function createWebDriver(): Driver {
     systemInfo,
     share,
     location: locate,
+    dial,
+    openLocation,
     history: historyPort,
     nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
