@@ -4,6 +4,8 @@ import { appAddress, needsPages, scenario, topPage } from './support'
 const MEMBER = '13800000001'
 /** Journeys run side by side: each code login uses a phone of its own, or one would use up the other's code. */
 const OTHER_MEMBER = '13800000002'
+/** Collecting toggles: journeys that collect the same property log in as different members. */
+const THIRD_MEMBER = '13800000003'
 /** The SMS code the demo backend sends to every phone. */
 const SMS_CODE = '666666'
 
@@ -55,9 +57,9 @@ test.beforeEach(async ({ page }) => {
 test.describe('collecting a property asks for a login and comes back', () => {
   test.beforeEach(() => needsPages('pages/property/view'))
 
-  for (const [how, login] of [
-    ['by SMS code', (page: Page) => loginByCode(page)],
-    ['by password', (page: Page) => loginByPassword(page)],
+  for (const [how, login, uid] of [
+    ['by SMS code', (page: Page) => loginByCode(page), 1001],
+    ['by password', (page: Page) => loginByPassword(page, THIRD_MEMBER), 1003],
   ] as const) {
     test(`logged out, collect, log in ${how}, back on the property, collect it`, async ({ page }) => {
       await page.goto('/#/pages/property/view?id=1')
@@ -65,7 +67,7 @@ test.describe('collecting a property asks for a login and comes back', () => {
       await expect.poll(() => appAddress(page)).toBe('pages/login/index')
       await login(page)
       await expect.poll(() => appAddress(page)).toBe('pages/property/view?id=1')
-      expect(await stored(page, 'uid')).toBe(1001)
+      expect(await stored(page, 'uid')).toBe(uid)
       await top(page).getByRole('button', { name: '收藏', exact: true }).tap()
       await expect(page.getByText('收藏成功')).toBeVisible()
     })

@@ -74,7 +74,7 @@ describe('auth/tokenLogin', () => {
 })
 
 describe('a scenario reset', () => {
-  it('keeps open captcha runs and sent codes, and issues no challenge twice', () => {
+  it('keeps open captcha runs, sent codes and logins, and issues no challenge twice', () => {
     const b = createBackend()
     const mobile = '13800000001'
     const first = call(b, 'captcha/register').data as { challenge: string }
@@ -82,6 +82,9 @@ describe('a scenario reset', () => {
     b.reset()
     const second = call(b, 'captcha/register').data as { challenge: string }
     expect(second.challenge).not.toBe(first.challenge)
-    expect(call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE }).code).toBe(200)
+    const login = call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE })
+    expect(login.code).toBe(200)
+    b.reset()
+    expect(b.handle({ path: 'user/home', method: 'POST', fields: {}, token: String(login.data!.token) }).body).toMatchObject({ data: { member: { nickname: '林小安' } } })
   })
 })

@@ -64,10 +64,11 @@ export function createBackend(scenario = 'default', options: BackendOptions = {}
       }
     },
     reset(next = scenario) {
-      // Captcha runs and sent SMS codes belong to services outside the member world: a reset
-      // by one browser journey must not void the code another is typing.
-      const { captchas, smsCodes } = state
-      state = { ...createState(next), captchas, smsCodes }
+      // Captcha runs, sent SMS codes and logins made since stay: a reset by one browser
+      // journey must not void the code another is typing or the login it just made.
+      const { captchas, smsCodes, sessions } = state
+      const fresh = createState(next)
+      state = { ...fresh, captchas, smsCodes, sessions: { ...sessions, ...fresh.sessions } }
     },
   }
 }
