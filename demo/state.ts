@@ -1,5 +1,6 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
+import type { CalcRecord } from './api/calculate'
 
 export interface DemoUser {
   uid: number
@@ -30,9 +31,11 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** Mortgage calculations and consultation requests, visitors' included. */
+  calcRecords: CalcRecord[]
 }
 
-export const SCENARIOS = ['default', 'empty'] as const
+export const SCENARIOS = ['default', 'empty', 'calcNeedsLogin'] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
 /** 2025-06-01 10:00:00 +08:00 */
@@ -109,5 +112,6 @@ export function createState(scenario: string = 'default'): DemoState {
     sessions: { [DEMO_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    calcRecords: [],
   }
 }

@@ -2,6 +2,7 @@
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
+import { routes as calculate } from './calculate'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as property } from './property'
@@ -21,7 +22,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, calculate]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
