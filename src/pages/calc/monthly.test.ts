@@ -21,7 +21,8 @@ async function openSchedule(plan: LoanPlan | string = single): Promise<{ app: Te
 const tab = (page: PageHandle, caption: string) => page.findAll('[role="tab"]').find((t) => t.textContent?.trim() === caption)!
 const head = (page: PageHandle) => page.find('.head')!.textContent!.replace(/\s+/g, '')
 const note = (page: PageHandle) => page.find('.note')!.textContent!.replace(/\s+/g, '')
-const table = (page: PageHandle) => page.findAll('.table .row').map((r) => Array.from(r.children).map((c) => c.textContent))
+/** The rows of the table on screen (the other method's waits hidden). */
+const table = (page: PageHandle) => page.findAll('.month-table:not([style*="display: none"]) .row').map((r) => Array.from(r.children).map((c) => c.textContent))
 
 describe('a single loan', () => {
   it('opens on equal instalments with its figures, note and every month', async () => {
