@@ -5,8 +5,10 @@ import { routes as area } from './area'
 import { routes as calculate } from './calculate'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
+import { routes as member } from './member'
 import { routes as property } from './property'
 import { routes as system } from './system'
+import { routes as tokenLink } from './tokenLink'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -22,7 +24,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, calculate]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, calculate]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
