@@ -311,12 +311,13 @@ describe('the picker', () => {
 
   it('a page left within the delay does nothing more', async () => {
     const c = await openCalc()
-    await c.pick('商贷年限', {})
     await c.page.tap('button[aria-label="商贷年限"]')
+    await c.type(placeholderOfCustom(c.page), '31')
     await c.page.tap('.van-picker__confirm')
     await c.page.tap('button[aria-label="返回"]')
     await c.app.advance(600)
-    expect(c.app.errors).toEqual([])
+    expect(c.app.stack()).not.toContain(ROUTE)
+    expect(c.toasts()).not.toContain('请输入1~30年限！')
   })
 
   it('cancel closes without a change', async () => {
