@@ -1,5 +1,6 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
+import type { CalcRecord } from './api/calculate'
 
 export interface DemoUser {
   uid: number
@@ -73,6 +74,8 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** Mortgage calculations and consultation requests, visitors' included. */
+  calcRecords: CalcRecord[]
   /** uid → the member's viewing bookings, oldest first. */
   bookings: Record<number, DemoBooking[]>
   /** uid → ids of the properties the member collected, newest first. */
@@ -94,7 +97,7 @@ export interface Footprint {
   is_share: number
 }
 
-export const SCENARIOS = ['default', 'empty'] as const
+export const SCENARIOS = ['default', 'empty', 'calcNeedsLogin'] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
 /** 2025-06-01 10:00:00 +08:00 */
@@ -203,6 +206,7 @@ export function createState(scenario: string = 'default'): DemoState {
     linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    calcRecords: [],
     bookings: {},
     favourites: {},
     footprints: {},

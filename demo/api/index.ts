@@ -3,6 +3,7 @@ import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
 import { routes as book } from './book'
+import { routes as calculate } from './calculate'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as member } from './member'
@@ -24,7 +25,18 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book]
+// One entry a line, so families added side by side merge cleanly.
+const families: Record<string, Handler>[] = [
+  system,
+  area,
+  property,
+  home,
+  findRoom,
+  member,
+  tokenLink,
+  book,
+  calculate,
+]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
