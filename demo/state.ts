@@ -30,6 +30,10 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** uid → ids of the articles the member likes. */
+  newsLikes: Record<number, number[]>
+  /** Sign-ups sent from articles and activities. */
+  signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -109,5 +113,7 @@ export function createState(scenario: string = 'default'): DemoState {
     sessions: { [DEMO_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    newsLikes: {},
+    signups: [],
   }
 }

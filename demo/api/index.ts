@@ -4,8 +4,12 @@ import { isResponse } from './common'
 import { routes as area } from './area'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
+import { routes as news } from './news'
 import { routes as property } from './property'
+import { routes as set } from './set'
+import { routes as signup } from './signup'
 import { routes as system } from './system'
+import { routes as video } from './video'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -21,7 +25,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, news, video, signup, set]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {

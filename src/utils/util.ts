@@ -70,6 +70,14 @@ function itemClick(address: unknown): Promise<void> {
   })
 }
 
+/** Opens a page on top; a page that cannot open says so instead of leaving the tap unanswered. */
+export function openPage(url: string): Promise<void> {
+  return navigateTo({ url }).catch((e: unknown) => {
+    log('could not open', url, e)
+    toast(PAGE_UNAVAILABLE)
+  })
+}
+
 /** Each step starts once the one before has reported its failure; nothing reaches the user. */
 function openWithFallback(url: string, kind: NavKind): Promise<void> {
   const next = (step: () => Promise<void>) => (e: unknown) => {
