@@ -114,6 +114,13 @@ export interface ShareRequest {
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
+/** A picture to keep: a data URL, saved as a file under the app's documents, then to the album. */
+export interface SaveImageRequest {
+  dataUrl: string
+  /** "_doc/<name>.png" */
+  filePath: string
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -152,6 +159,8 @@ export interface Driver {
   modal(req: ModalRequest): Promise<ModalResult>
   systemInfo(): SystemInfo
   share(req: ShareRequest): Promise<void>
+  /** Rejects with `errMsg` when the picture could not be saved. */
+  saveImage(req: SaveImageRequest): Promise<void>
   location(type: string): Promise<LocationResult>
   history: HistoryPort
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */

@@ -9,6 +9,7 @@ import type {
   LocationResult,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -92,6 +93,7 @@ export interface TestDriver extends Driver {
     loading: { title: string; mask: boolean } | null
     loadingShown: number
     shares: ShareRequest[]
+    savedImages: SaveImageRequest[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -107,6 +109,7 @@ export interface TestDriver extends Driver {
     networkType: string
     location: LocationResult
     shareResult: 'ok' | 'fail'
+    saveImageResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
   }
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
@@ -141,6 +144,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loading: null,
       loadingShown: 0,
       shares: [],
+      savedImages: [],
       uploads: [],
       downloads: [],
       sockets: [],
@@ -156,6 +160,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       networkType: opt.networkType ?? 'wifi',
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
+      saveImageResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
     },
     storage: {
@@ -226,6 +231,12 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.activity++
       d.rec.shares.push(req)
       return d.set.shareResult === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })
+    },
+    saveImage(req) {
+      d.activity++
+      if (d.set.saveImageResult === 'fail' || !/^data:image\//.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
+      d.rec.savedImages.push(req)
+      return Promise.resolve()
     },
     location() {
       d.activity++

@@ -73,4 +73,10 @@ describe.each([
     s.answer('x/down', transportFailure())
     await expect(s.driver.request(req('x/down'))).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
   })
+
+  it('saves a picture given as a data URL and refuses anything else', async () => {
+    const { driver } = make()
+    await expect(driver.saveImage({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', filePath: '_doc/1.png' })).resolves.toBeUndefined()
+    await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
+  })
 })
