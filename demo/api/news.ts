@@ -54,7 +54,10 @@ function recommendation(key: string): DemoArticle[] {
   let h = 0
   for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   const n = ARTICLES.length
-  const step = [7, 11, 13, 17][h % 4]
+  const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a)
+  // A step that shares no factor with the count visits every article once.
+  let step = [7, 11, 13, 17][h % 4]
+  while (gcd(step, n) !== 1) step++
   return Array.from({ length: n }, (_, i) => ARTICLES[(h + i * step) % n])
 }
 
