@@ -8,23 +8,20 @@ export interface SubWindowState {
   shown: boolean
 }
 
-const states = reactive(new Map<number, SubWindowState>())
+// A plain record, not a Map: a reactive Map would bring Vue's collection handlers into the shell.
+const states = reactive<Record<number, SubWindowState>>({})
 
 /** The state of a page's sub-window, created at the declared height, hidden. */
 export function subWindowState(page: PageInstance): SubWindowState | null {
   const declared = page.def.style.subWindow
   if (!declared) return null
-  let s = states.get(page.id)
-  if (!s) {
-    states.set(page.id, { height: declared.height, shown: false })
-    s = states.get(page.id)!
-  }
-  return s
+  if (!Object.hasOwn(states, page.id)) states[page.id] = { height: declared.height, shown: false }
+  return states[page.id]
 }
 
 /** Forgets a closed page's sub-window. */
 export function dropSubWindow(page: PageInstance): void {
-  states.delete(page.id)
+  delete states[page.id]
 }
 
 export interface SubWindowHandle {

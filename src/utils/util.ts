@@ -70,24 +70,6 @@ function itemClick(address: unknown): Promise<void> {
   })
 }
 
-/** A query value as written in the link, decoded; a malformed escape is taken as plain text. */
-export function fromQuery(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-/** Opens a page on top; a page that cannot open says so instead of leaving the tap unanswered. */
-export function openPage(url: string): Promise<void> {
-  return navigateTo({ url }).catch((e: unknown) => {
-    log('could not open', url, e)
-    toast(PAGE_UNAVAILABLE)
-  })
-}
-
 /** Each step starts once the one before has reported its failure; nothing reaches the user. */
 function openWithFallback(url: string, kind: NavKind): Promise<void> {
   const next = (step: () => Promise<void>) => (e: unknown) => {
