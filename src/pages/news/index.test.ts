@@ -8,7 +8,7 @@ import { makeProperties } from '@/components/cBuildings.fixtures'
 import type { NewsCard } from '@/types/news'
 
 const ROUTE = 'pages/news/index'
-const config = withProbes(ROUTE)
+const config = withProbes(ROUTE, 'pages/news/detail')
 const member = { h5Token: DEMO_TOKEN, uid: DEMO_UID }
 
 async function openTab(storage: Record<string, unknown> = {}): Promise<{ app: TestApp; page: PageHandle }> {
@@ -174,11 +174,22 @@ describe('likes in the list', () => {
     await page.tap(page.findAll('[role="tab"]')[0])
     const update = getCurrentPages()[0].exposed!.update as (a: unknown, b: unknown, c: unknown) => void
     update(1, '3', 42)
-    update(0, 9, 1) // no such entry: nothing
+    update(1, 9, 1) // no such entry: nothing
+    update(1, '', 1) // opened without a position: nothing
     await app.settle()
     const likes = page.findAll('.n-like')
     expect(likes.map((e) => e.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false'])
     expect(likes[3].textContent?.trim()).toBe('42')
+  })
+
+  it('an article opened over the tab without a position leaves every entry alone', async () => {
+    const { app, page } = await openTab(member)
+    app.backend.reply('news/recommend', recommend(makeNewsList(3)))
+    await page.tap(page.findAll('[role="tab"]')[0])
+    app.backend.reply('news/read', { code: 200, msg: '', data: { id: 3, stat: 1, title: '链接文章', isLike: 1, likes: 50, picurl: [], property: [] } })
+    await navigateTo({ url: '/pages/news/detail?id=3' })
+    await app.settle()
+    expect(page.findAll('.n-like').map((e) => e.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false'])
   })
 })
 
