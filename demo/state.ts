@@ -9,6 +9,31 @@ export interface DemoUser {
   avatar: string
   /** Seconds since the epoch, on the demo clock. */
   created_at: number
+  /** The name share texts use; empty: the nickname serves. */
+  shareName?: string
+  /** 1: identity verified. */
+  is_verify?: number
+  /** 1 e-coupon manager of `shop`, 2 its verifier, 0 neither. */
+  shop_role?: number
+  shop?: DemoShop
+  /** Seeded counters of the me tab, until the pages that own them keep their own records. */
+  counts?: DemoCounts
+}
+
+export interface DemoShop {
+  logo: string
+  title: string
+  status: number
+}
+
+export interface DemoCounts {
+  collectNum?: number
+  footNum?: number
+  yuyueNum?: number
+  goldNum?: number
+  friendCommission?: number
+  myCommission?: number
+  bankcardNum?: number
 }
 
 export interface StoredUpload {
@@ -26,6 +51,8 @@ export interface DemoState {
   users: DemoUser[]
   /** token → uid */
   sessions: Record<string, number>
+  /** One-time login tokens of links (`token20`) → uid; used ones are gone. */
+  linkTokens: Record<string, number>
   /** uri (`uploads/<dir>/<n>.<ext>`) → file */
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
@@ -45,6 +72,16 @@ export const DEMO_NOW = 1748743200
 /** A session that exists in every scenario, so tests and the browser can skip logging in. */
 export const DEMO_TOKEN = 'demo-token-0001'
 export const DEMO_UID = 1001
+/** A one-time login link token for the demo member, fresh in every scenario. */
+export const DEMO_LINK_TOKEN = 'demo-link-0001'
+
+/** Sessions of the other seeded members: the shop's verifier and a plain member. */
+export const DEMO_VERIFIER_TOKEN = 'demo-token-0002'
+export const DEMO_VERIFIER_UID = 1002
+export const DEMO_PLAIN_TOKEN = 'demo-token-0003'
+export const DEMO_PLAIN_UID = 1003
+
+const DEMO_SHOP: DemoShop = { logo: 'static/shop/logo1.png', title: '海口龙华置业门店', status: 1 }
 
 export function isScenario(name: string): name is Scenario {
   return (SCENARIOS as readonly string[]).includes(name)
@@ -90,14 +127,35 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       nickname: '林小安',
       avatar: 'static/avatar/u1001.png',
       created_at: DEMO_NOW - 86400 * 120,
+      shareName: '小安说房',
+      is_verify: 1,
+      shop_role: 1,
+      shop: DEMO_SHOP,
+      counts: { collectNum: 5, footNum: 12, yuyueNum: 2, goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
     },
     {
-      uid: 1002,
+      uid: DEMO_VERIFIER_UID,
       mobile: '13800000002',
       password: '123456',
       nickname: '周置业',
       avatar: 'static/avatar/u1002.png',
       created_at: DEMO_NOW - 86400 * 30,
+      shareName: '',
+      is_verify: 1,
+      shop_role: 2,
+      shop: DEMO_SHOP,
+      counts: { collectNum: 1, footNum: 4, goldNum: 60 },
+    },
+    {
+      uid: DEMO_PLAIN_UID,
+      mobile: '13800000003',
+      password: '123456',
+      nickname: '陈安居',
+      avatar: 'static/avatar/u1003.png',
+      created_at: DEMO_NOW - 86400 * 3,
+      shareName: '',
+      is_verify: 0,
+      shop_role: 0,
     },
   ]
 }
@@ -110,7 +168,8 @@ export function createState(scenario: string = 'default'): DemoState {
     scenario,
     now: DEMO_NOW,
     users: seedUsers(scenario),
-    sessions: { [DEMO_TOKEN]: DEMO_UID },
+    sessions: { [DEMO_TOKEN]: DEMO_UID, [DEMO_VERIFIER_TOKEN]: DEMO_VERIFIER_UID, [DEMO_PLAIN_TOKEN]: DEMO_PLAIN_UID },
+    linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
     newsLikes: {},

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appAddress, needsPages, scenario } from './support'
+import { appAddress, hasPage, needsPages, scenario } from './support'
 
 test.beforeEach(async ({ page }) => {
   await scenario(page)
@@ -18,18 +18,19 @@ test('the app opens on the home tab with the tab bar, the home tab selected', as
 })
 
 test('the tabs switch and the address follows', async ({ page }) => {
-  needsPages('pages/home/index', 'pages/news/index', 'pages/me/index')
+  needsPages('pages/home/index')
+  // Each tab is checked once its page exists; the whole road once both do.
+  const built = ([['看点', 'pages/news/index'], ['我的', 'pages/me/index']] as const).filter(([, route]) => hasPage(route))
+  test.skip(built.length === 0, 'not built yet: pages/news/index, pages/me/index')
   await page.goto('/')
   const tabs = page.getByRole('tablist')
 
-  await tabs.getByRole('tab', { name: '看点' }).tap()
-  await expect(tabs.getByRole('tab', { name: '看点' })).toHaveAttribute('aria-selected', 'true')
-  await expect(tabs.getByRole('tab', { name: '看点' })).toHaveCSS('color', 'rgb(255, 104, 16)')
-  await expect.poll(() => appAddress(page)).toBe('pages/news/index')
-
-  await tabs.getByRole('tab', { name: '我的' }).tap()
-  await expect(tabs.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(255, 104, 16)')
-  await expect.poll(() => appAddress(page)).toBe('pages/me/index')
+  for (const [tab, route] of built) {
+    await tabs.getByRole('tab', { name: tab }).tap()
+    await expect(tabs.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.getByRole('tab', { name: tab })).toHaveCSS('color', 'rgb(255, 104, 16)')
+    await expect.poll(() => appAddress(page)).toBe(route)
+  }
 })
 
 test('the splash goes once the first page has rendered', async ({ page }) => {

@@ -4,11 +4,13 @@ import { isResponse } from './common'
 import { routes as area } from './area'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
+import { routes as member } from './member'
 import { routes as news } from './news'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
+import { routes as tokenLink } from './tokenLink'
 import { routes as video } from './video'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
@@ -25,7 +27,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, news, video, signup, set]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, news, video, signup, set]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {

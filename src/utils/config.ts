@@ -73,6 +73,8 @@ export const settings = {
   servicePhone: env.VITE_SERVICE_PHONE ?? '400-800-0000',
   /** Default customer-service web page; its access token comes from the build, never from the code. */
   serviceWebUrl: env.VITE_SERVICE_WEB_URL ?? '',
+  /** The me tab's avatar while nobody is logged in. */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR ?? `${chosen.UpimgSrc}static/mine/default_avatar.png`,
   storeUrl: env.VITE_STORE_URL ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
   captchaRegisterUrl: env.VITE_CAPTCHA_REGISTER_URL ?? '',

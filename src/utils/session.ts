@@ -16,8 +16,7 @@ let opening = false
  * straight back home; a token stored since (a newer login) is kept.
  */
 export function signInRedirect(reply?: unknown): void {
-  const refused = tokenSentWith(reply)
-  if (refused && String(getStorageSync('h5Token')) === refused) removeStorageSync('h5Token')
+  dropRefusedToken(reply)
   // Several refused replies of one page must not stack several login pages.
   if (opening || topPage()?.route === LOGIN_ROUTE) return
   opening = true
@@ -26,6 +25,15 @@ export function signInRedirect(reply?: unknown): void {
     .finally(() => {
       opening = false
     })
+}
+
+/**
+ * Forgets the token a reply was requested with, as refused by the backend, unless a newer one
+ * has been stored since. The referral keys stay for the next login.
+ */
+export function dropRefusedToken(reply: unknown): void {
+  const refused = tokenSentWith(reply)
+  if (refused && String(getStorageSync('h5Token')) === refused) removeStorageSync('h5Token')
 }
 
 /** Remembers a page address (with its query) to return to after the older code login. */

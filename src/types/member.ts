@@ -1,0 +1,46 @@
+// Records of the member hub, field names as the backend sends them.
+
+/** The member's shop, for shop staff. */
+export interface MemberShop {
+  logo: string
+  title: string
+  /** Sent back as `is_business` when a coupon code is looked up. */
+  status: number | string
+}
+
+/** The logged-in member of `user/home`. */
+export interface Member {
+  nickname: string
+  /** Absolute address of the avatar. */
+  userface: string
+  /** Truthy: identity verified. */
+  is_verify?: unknown
+  /** Name for share texts; may be empty, then the nickname serves. */
+  shareName?: string
+  /** 1 e-coupon manager of the shop, 2 its verifier; compared as a number, may come as text. */
+  shop_role?: number | string
+  shop?: MemberShop
+  [field: string]: unknown
+}
+
+/** The `data` of `user/home`. */
+export interface MemberProfile {
+  /** Absent, null or empty when the request carried no valid token. */
+  member?: Member | null | '' | []
+  urlList?: {
+    /** The customer-service web page. */
+    messengerUrl?: string
+  }
+}
+
+/** The `data` of `user/userCount`; a missing or null value counts as 0. */
+export interface MemberCounters {
+  msgNum?: number | string | null
+  collectNum?: number | string | null
+  footNum?: number | string | null
+  yuyueNum?: number | string | null
+  goldNum?: number | string | null
+  friendCommission?: number | string | null
+  myCommission?: number | string | null
+  bankcardNum?: number | string | null
+}
