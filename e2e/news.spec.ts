@@ -34,19 +34,24 @@ test('read news: channels, more articles, a like, an article and back to the tab
   await scrollToEnd(page)
   await expect(articles(page)).toHaveCount(20)
 
-  const liked = articles(page).filter({ has: page.getByRole('button', { name: '点赞', exact: true }) }).first()
-  const title = (await liked.locator('.n-title').innerText()).trim()
-  await liked.getByRole('button', { name: '点赞', exact: true }).tap()
-  const likedNow = articles(page).filter({ hasText: title }).first()
-  await expect(likedNow.getByRole('button', { name: '已点赞' })).toHaveAttribute('aria-pressed', 'true')
+  // Other journeys may reset the demo meanwhile, which only ever removes likes: each like below
+  // starts from an article that is not liked, whatever happened in between.
+  const likeable = articles(page).filter({ has: page.getByRole('button', { name: '点赞', exact: true }) })
+  await likeable.first().getByRole('button', { name: '点赞', exact: true }).tap()
+  await expect(articles(page).getByRole('button', { name: '已点赞' })).toHaveCount(1)
 
-  await likedNow.locator('.n-title').tap()
+  const other = likeable.nth(1)
+  const title = (await other.locator('.n-title').innerText()).trim()
+  await other.locator('.n-title').tap()
   await expect.poll(() => appAddress(page)).toMatch(/^pages\/news\/detail\?id=\d+&index=\d+$/)
   // The list puts the article's label before its title.
   const heading = topPage(page).getByRole('heading', { level: 1 })
   await expect(heading).not.toBeEmpty()
   expect(title.endsWith((await heading.innerText()).trim())).toBe(true)
-  await expect(topPage(page).locator('.detail-like')).toHaveAttribute('aria-pressed', 'true')
+  const like = topPage(page).locator('.detail-like')
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+  await like.tap()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
 
   await page.getByRole('button', { name: '返回看点' }).tap()
   await expect.poll(() => appAddress(page)).toBe('pages/news/index')
