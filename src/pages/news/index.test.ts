@@ -87,12 +87,22 @@ describe('the news tab', () => {
   })
 
   it('shows the video channel instead of the chips and the article list', async () => {
-    const { page } = await openTab(member)
+    const { app, page } = await openTab(member)
     const video = NEWS_CLASSES.findIndex((c) => c.type === 2) + 1
     await page.tap(page.findAll('[role="tab"]')[video])
     expect(page.find('.c-topic-first')).not.toBeNull()
     expect(page.find('.n-item')).toBeNull()
     expect(page.find('.news-chips')).toBeNull()
+    // Its sort chips sit in the first entry and do not open it.
+    await page.tap('热门')
+    expect(app.backend.last('news/index')!.fields).toMatchObject({ page: '1', sort: '1' })
+    expect(app.stack()).toEqual([ROUTE])
+    await page.tap('.c-topic-like')
+    expect(app.backend.last('news/like')).toBeDefined()
+    expect(app.stack()).toEqual([ROUTE])
+    await page.tap(page.findAll('.c-topic-item')[1])
+    expect(app.stack().at(-1)).toBe('pages/news/detail')
+    expect(app.page().query).toMatchObject({ index: '2' })
   })
 
   it('opens the article with its id and position', async () => {
