@@ -84,6 +84,10 @@ export interface DemoState {
   footprints: Record<number, Footprint[]>
   /** property id → shares reported since the start. */
   shares: Record<number, number>
+  /** uid → ids of the articles the member likes. */
+  newsLikes: Record<number, number[]>
+  /** Sign-ups sent from articles and activities. */
+  signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -211,5 +215,7 @@ export function createState(scenario: string = 'default'): DemoState {
     favourites: {},
     footprints: {},
     shares: {},
+    newsLikes: {},
+    signups: [],
   }
 }

@@ -7,9 +7,13 @@ import { routes as calculate } from './calculate'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as member } from './member'
+import { routes as news } from './news'
 import { routes as property } from './property'
+import { routes as set } from './set'
+import { routes as signup } from './signup'
 import { routes as system } from './system'
 import { routes as tokenLink } from './tokenLink'
+import { routes as video } from './video'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -36,6 +40,10 @@ const families: Record<string, Handler>[] = [
   tokenLink,
   book,
   calculate,
+  news,
+  video,
+  signup,
+  set,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

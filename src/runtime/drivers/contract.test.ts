@@ -90,4 +90,10 @@ describe.each([
     await expect(s.driver.dial('400-800-1234')).resolves.toBeUndefined()
     expect(s.dialled()).toEqual(['400-800-1234'])
   })
+
+  it('saves a picture given as a data URL and refuses anything else', async () => {
+    const { driver } = make()
+    await expect(driver.saveImage({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', filePath: '_doc/1.png' })).resolves.toBeUndefined()
+    await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
+  })
 })

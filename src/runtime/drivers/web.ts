@@ -9,6 +9,7 @@ import type {
   MapPlace,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -274,6 +275,18 @@ async function share(req: ShareRequest): Promise<void> {
   throw { errMsg: 'share:fail 当前环境不支持分享' }
 }
 
+/** No photo album in a browser: the nearest honest thing is a download of the picture. */
+async function saveImage(req: SaveImageRequest): Promise<void> {
+  if (!/^data:image\//.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  const a = document.createElement('a')
+  a.href = req.dataUrl
+  a.download = req.filePath.split('/').pop() || 'image.png'
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -447,6 +460,7 @@ export function createWebDriver(): Driver {
     modal,
     systemInfo,
     share,
+    saveImage,
     location: locate,
     dial,
     openLocation,
