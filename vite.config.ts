@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { externalFonts, precompress } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
@@ -27,7 +28,7 @@ const noRemoteFonts = {
 }
 
 export default defineConfig({
-  plugins: [vue(), noRemoteFonts],
+  plugins: [vue(), noRemoteFonts, externalFonts(), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {

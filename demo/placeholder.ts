@@ -13,9 +13,37 @@ export function fnv1a(text: string): number {
   return h >>> 0
 }
 
-export function placeholderSize(path: string): { width: number; height: number } {
+export interface Size {
+  width: number
+  height: number
+}
+
+const MAX_SIDE = 1600
+
+/** A side the page asked for: a whole number of pixels within bounds, else none. */
+function side(text: string | null | undefined): number | null {
+  if (!text || !/^\d{1,4}$/.test(text)) return null
+  const n = Number(text)
+  return n >= 1 && n <= MAX_SIDE ? n : null
+}
+
+/**
+ * The size a picture is served at: what the page asks for (one side keeps the shape), else
+ * about what the app shows it at on a 2x phone, so no picture travels larger than shown.
+ */
+export function placeholderSize(path: string, asked: { width?: string | null; height?: string | null } = {}): Size {
   const name = (path.split('/').pop() ?? '').toLowerCase()
-  return ICON_WORDS.some((w) => name.includes(w)) ? { width: 200, height: 200 } : { width: 750, height: 400 }
+  let base: Size
+  if (name.includes('null_data')) base = { width: 380, height: 266 }
+  else if (ICON_WORDS.some((w) => name.includes(w))) base = { width: 128, height: 128 }
+  else if (name.includes('cover')) base = { width: 250, height: 188 }
+  else base = { width: 750, height: 400 }
+  const w = side(asked.width)
+  const h = side(asked.height)
+  if (w && h) return { width: w, height: h }
+  if (w) return { width: w, height: Math.max(1, Math.round((w * base.height) / base.width)) }
+  if (h) return { width: Math.max(1, Math.round((h * base.width) / base.height)), height: h }
+  return base
 }
 
 type Rgb = [number, number, number]
@@ -29,8 +57,7 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)]
 }
 
-function render(path: string): Uint8Array {
-  const { width, height } = placeholderSize(path)
+function render(path: string, { width, height }: Size): Uint8Array {
   const hash = fnv1a(path)
   const hue = hash % 360
   const base = hsl(hue, 0.45, 0.55)
@@ -68,12 +95,13 @@ function render(path: string): Uint8Array {
 
 const cache = new Map<string, Uint8Array>()
 
-export function placeholderPng(path: string): Uint8Array {
-  const hit = cache.get(path)
+export function placeholderPng(path: string, size: Size = placeholderSize(path)): Uint8Array {
+  const key = `${size.width}x${size.height}/${path}`
+  const hit = cache.get(key)
   if (hit) return hit
-  const png = render(path)
+  const png = render(path, size)
   // Addresses come from requests, so keep the cache bounded; the oldest entry goes first.
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
-  cache.set(path, png)
+  cache.set(key, png)
   return png
 }

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite'
+export const COMPRESSIBLE: RegExp
+export function precompress(): Plugin
+export function externalFonts(): Plugin
+export function compressFile(path: string): void
