@@ -3,6 +3,8 @@ import { encodePng } from './png'
 
 const ICON_WORDS = ['icon', 'null_data', 'left', 'right', 'logo', 'arrow', 'avatar']
 const CACHE_LIMIT = 256
+/** Folders of photos; everything else under static/ is one of the app's small pictures. */
+const PHOTO_FOLDERS = ['property', 'banner', 'house', 'news', 'photo', 'album', 'video', 'uploads', 'cover']
 
 export function fnv1a(text: string): number {
   let h = 0x811c9dc5
@@ -32,12 +34,16 @@ function side(text: string | null | undefined): number | null {
  * about what the app shows it at on a 2x phone, so no picture travels larger than shown.
  */
 export function placeholderSize(path: string, asked: { width?: string | null; height?: string | null } = {}): Size {
-  const name = (path.split('/').pop() ?? '').toLowerCase()
+  const parts = path.toLowerCase().split('/')
+  const name = parts.pop() ?? ''
+  const folder = parts.pop() ?? ''
   let base: Size
   if (name.includes('null_data')) base = { width: 380, height: 266 }
-  else if (ICON_WORDS.some((w) => name.includes(w))) base = { width: 128, height: 128 }
+  else if (name.includes('popup')) base = { width: 600, height: 200 }
   else if (name.includes('cover')) base = { width: 250, height: 188 }
-  else base = { width: 750, height: 400 }
+  else if (PHOTO_FOLDERS.includes(folder) && !ICON_WORDS.some((w) => name.includes(w))) base = { width: 750, height: 400 }
+  // The app's own pictures (badges, entry icons, marks) are shown small.
+  else base = { width: 96, height: 96 }
   const w = side(asked.width)
   const h = side(asked.height)
   if (w && h) return { width: w, height: h }
