@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { externalFonts, precompress } from './scripts/build-plugins.mjs'
+import { externalFonts, inlineEntryCss, precompress, preloadFirstPage } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
@@ -28,7 +28,7 @@ const noRemoteFonts = {
 }
 
 export default defineConfig({
-  plugins: [vue(), noRemoteFonts, externalFonts(), precompress()],
+  plugins: [vue(), noRemoteFonts, externalFonts(), preloadFirstPage('src/pages/home/index.vue'), inlineEntryCss(), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {

@@ -64,3 +64,70 @@ export function externalFonts() {
     },
   }
 }
+
+/**
+ * The first page's chunk and what it imports, preloaded from the HTML: the browser fetches
+ * them beside the entry instead of after it has run.
+ * @param {string} pageFile the page module, relative to the project root
+ * @returns {import('vite').Plugin}
+ */
+export function preloadFirstPage(pageFile) {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageFile))
+        if (!page) return html
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        /** @type {Set<string>} */
+        const js = new Set()
+        /** @type {Set<string>} */
+        const css = new Set()
+        /** @param {string} name */
+        const visit = (name) => {
+          const c = byName.get(name)
+          if (!c || c.isEntry || js.has(name)) return
+          js.add(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of c.imports) visit(i)
+        }
+        visit(page.fileName)
+        const base = ctx.server ? '/' : './'
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })),
+        ]
+      },
+    },
+  }
+}
+
+/**
+ * The entry's own stylesheet, small, goes inline: the first paint waits for no request.
+ * @param {number} maxBytes the largest sheet worth inlining
+ * @returns {import('vite').Plugin}
+ */
+export function inlineEntryCss(maxBytes = 8 * 1024) {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_opts, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset') return
+      let text = String(html.source)
+      text = text.replace(/<link rel="stylesheet" crossorigin href="\.?\/?(assets\/[^"]+\.css)">/g, (tag, file) => {
+        const css = bundle[file]
+        // A sheet with its own relative addresses stays a file: inline they would resolve elsewhere.
+        if (!css || css.type !== 'asset' || css.source.length > maxBytes || String(css.source).includes('url(')) return tag
+        return `<style>${String(css.source)}</style>`
+      })
+      html.source = text
+    },
+  }
+}
