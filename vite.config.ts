@@ -42,6 +42,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // Only tiny pictures (the tab icons) go inline: a larger one would weigh on the entry chunk.
+    assetsInlineLimit: 2048,
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
