@@ -1,5 +1,6 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
+import type { CalcRecord } from './api/calculate'
 
 export interface DemoUser {
   uid: number
@@ -93,6 +94,8 @@ export interface DemoState {
   smsCodes: Record<string, string>
   /** challenge → captcha run */
   captchas: Record<string, DemoCaptcha>
+  /** Mortgage calculations and consultation requests, visitors' included. */
+  calcRecords: CalcRecord[]
   /** uid → the member's viewing bookings, oldest first. */
   bookings: Record<number, DemoBooking[]>
   /** uid → ids of the properties the member collected, newest first. */
@@ -101,6 +104,10 @@ export interface DemoState {
   footprints: Record<number, Footprint[]>
   /** property id → shares reported since the start. */
   shares: Record<number, number>
+  /** uid → ids of the articles the member likes. */
+  newsLikes: Record<number, number[]>
+  /** Sign-ups sent from articles and activities. */
+  signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -114,7 +121,7 @@ export interface Footprint {
   is_share: number
 }
 
-export const SCENARIOS = ['default', 'empty'] as const
+export const SCENARIOS = ['default', 'empty', 'calcNeedsLogin'] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
 /** 2025-06-01 10:00:00 +08:00 */
@@ -225,9 +232,12 @@ export function createState(scenario: string = 'default'): DemoState {
     counters: {},
     smsCodes: {},
     captchas: {},
+    calcRecords: [],
     bookings: {},
     favourites: {},
     footprints: {},
     shares: {},
+    newsLikes: {},
+    signups: [],
   }
 }

@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { appAddress, needsPages, scenario, topPage } from './support'
 
 const MEMBER = '13800000001'
-/** Journeys run side by side: each code login uses a phone of its own, or one would use up the other's code. */
+/** Two more demo members, for the journeys that log in as someone else. */
 const OTHER_MEMBER = '13800000002'
-/** Collecting toggles: journeys that collect the same property log in as different members. */
 const THIRD_MEMBER = '13800000003'
 /** The SMS code the demo backend sends to every phone. */
 const SMS_CODE = '666666'
@@ -46,9 +45,6 @@ async function loginByPassword(page: Page, mobile = MEMBER, password = '123456')
   await form.getByRole('button', { name: '确定' }).tap()
   await solveCaptcha(page)
 }
-
-// Journeys of other files reset the one demo backend while these hold a code or a captcha open.
-test.describe.configure({ retries: 2 })
 
 test.beforeEach(async ({ page }) => {
   await scenario(page)

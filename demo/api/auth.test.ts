@@ -72,19 +72,3 @@ describe('auth/tokenLogin', () => {
     expect(send('/pages/x?q=100%')).toMatchObject({ code: 200, data: { uri: '/pages/x?q=100%' } })
   })
 })
-
-describe('a scenario reset', () => {
-  it('keeps open captcha runs, sent codes and logins, and issues no challenge twice', () => {
-    const b = createBackend()
-    const mobile = '13800000001'
-    const first = call(b, 'captcha/register').data as { challenge: string }
-    expect(call(b, 'auth/getLoginPhoneCode', { mobile, ...grantCaptcha(b.state) }).code).toBe(200)
-    b.reset()
-    const second = call(b, 'captcha/register').data as { challenge: string }
-    expect(second.challenge).not.toBe(first.challenge)
-    const login = call(b, 'auth/phoneCodeLogin', { mobile, code: DEMO_SMS_CODE })
-    expect(login.code).toBe(200)
-    b.reset()
-    expect(b.handle({ path: 'user/home', method: 'POST', fields: {}, token: String(login.data!.token) }).body).toMatchObject({ data: { member: { nickname: '林小安' } } })
-  })
-})

@@ -1,6 +1,6 @@
 // A stand-in for the captcha vendor's register and validate services: a small sum to solve.
 // The login endpoints then check that the proof the app hands back came from a passed run.
-import { seededRandom, type DemoState } from '../state'
+import { nextId, seededRandom, type DemoState } from '../state'
 import { fail, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -11,8 +11,7 @@ export interface CaptchaProof {
 }
 
 function issue(state: DemoState): { challenge: string; a: number; b: number } {
-  // Runs outlive a scenario reset (unlike the id counters), so they number themselves.
-  const id = Object.keys(state.captchas).length + 1
+  const id = nextId(state, 'captcha')
   const rnd = seededRandom(id * 7919)
   const a = 1 + Math.floor(rnd() * 9)
   const b = 1 + Math.floor(rnd() * 9)

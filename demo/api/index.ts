@@ -4,12 +4,17 @@ import { isResponse } from './common'
 import { routes as area } from './area'
 import { routes as auth } from './auth'
 import { routes as book } from './book'
+import { routes as calculate } from './calculate'
 import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as member } from './member'
+import { routes as news } from './news'
 import { routes as property } from './property'
+import { routes as set } from './set'
+import { routes as signup } from './signup'
 import { routes as system } from './system'
+import { routes as video } from './video'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -25,7 +30,23 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, book, auth, captcha]
+// One entry a line, so families added side by side merge cleanly.
+const families: Record<string, Handler>[] = [
+  system,
+  area,
+  property,
+  home,
+  findRoom,
+  member,
+  auth,
+  captcha,
+  book,
+  calculate,
+  news,
+  video,
+  signup,
+  set,
+]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
@@ -64,11 +85,7 @@ export function createBackend(scenario = 'default', options: BackendOptions = {}
       }
     },
     reset(next = scenario) {
-      // Captcha runs, sent SMS codes and logins made since stay: a reset by one browser
-      // journey must not void the code another is typing or the login it just made.
-      const { captchas, smsCodes, sessions } = state
-      const fresh = createState(next)
-      state = { ...fresh, captchas, smsCodes, sessions: { ...sessions, ...fresh.sessions } }
+      state = createState(next)
     },
   }
 }

@@ -122,6 +122,13 @@ export interface MapPlace {
   address?: string
 }
 
+/** A picture to keep: a data URL, saved as a file under the app's documents, then to the album. */
+export interface SaveImageRequest {
+  dataUrl: string
+  /** "_doc/<name>.png" */
+  filePath: string
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -194,6 +201,8 @@ export interface Driver {
   modal(req: ModalRequest): Promise<ModalResult>
   systemInfo(): SystemInfo
   share(req: ShareRequest): Promise<void>
+  /** Rejects with `errMsg` when the picture could not be saved. */
+  saveImage(req: SaveImageRequest): Promise<void>
   location(type: string): Promise<LocationResult>
   /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
   dial(phoneNumber: string): Promise<void>

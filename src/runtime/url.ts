@@ -28,16 +28,6 @@ export function parseQuery(search: string): Query {
   return query
 }
 
-/** A query value decoded for the page that reads it; a malformed escape is taken as plain text. */
-export function fromQuery(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 export function stringifyQuery(query: Query): string {
   return Object.entries(query)
     .map(([k, v]) => `${k}=${v}`)
@@ -69,4 +59,16 @@ export function resolveTarget(url: string, from: string): Target {
 export function pageUrl(route: string, query: Query): string {
   const qs = stringifyQuery(query)
   return qs ? `${route}?${qs}` : route
+}
+
+/**
+ * A web link in path form (the web base, then the route, then the query:
+ * `/h5/pages/property/view?id=3`) as the app's own address `pages/property/view?id=3`, with
+ * the base it was found under; null when the path names no route.
+ */
+export function addressOfPath(pathname: string, search: string): { base: string; address: string } | null {
+  const m = /^(.*?\/)\/*((?:pages|pagesA|pagesB|pagesC)\/[^?#]*[^/?#])\/?$/.exec(pathname)
+  if (!m) return null
+  const query = search.replace(/^\?/, '')
+  return { base: m[1], address: query ? `${m[2]}?${query}` : m[2] }
 }

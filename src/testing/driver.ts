@@ -12,6 +12,7 @@ import type {
   MapPlace,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -97,6 +98,7 @@ export interface TestDriver extends Driver {
     loading: { title: string; mask: boolean } | null
     loadingShown: number
     shares: ShareRequest[]
+    savedImages: SaveImageRequest[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -118,6 +120,7 @@ export interface TestDriver extends Driver {
     networkType: string
     location: LocationResult
     shareResult: 'ok' | 'fail'
+    saveImageResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
     /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
     captcha: 'pass' | 'fail' | 'wait'
@@ -186,6 +189,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loading: null,
       loadingShown: 0,
       shares: [],
+      savedImages: [],
       uploads: [],
       downloads: [],
       sockets: [],
@@ -204,6 +208,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       networkType: opt.networkType ?? 'wifi',
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
+      saveImageResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       captcha: 'pass',
       captchaError: '-1',
@@ -284,6 +289,12 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     openLocation(place) {
       d.activity++
       d.rec.mapsOpened.push(place)
+      return Promise.resolve()
+    },
+    saveImage(req) {
+      d.activity++
+      if (d.set.saveImageResult === 'fail' || !/^data:image\//.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
+      d.rec.savedImages.push(req)
       return Promise.resolve()
     },
     location() {

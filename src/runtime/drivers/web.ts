@@ -10,6 +10,7 @@ import type {
   MapPlace,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -17,6 +18,8 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '../driver'
+import { addressOfPath } from '../url'
+import { pictureFailed } from '../pictures'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -275,6 +278,18 @@ async function share(req: ShareRequest): Promise<void> {
   throw { errMsg: 'share:fail 当前环境不支持分享' }
 }
 
+/** No photo album in a browser: the nearest honest thing is a download of the picture. */
+async function saveImage(req: SaveImageRequest): Promise<void> {
+  if (!/^data:image\//.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  const a = document.createElement('a')
+  a.href = req.dataUrl
+  a.download = req.filePath.split('/').pop() || 'image.png'
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -369,7 +384,12 @@ const historyPort = (() => {
   return {
     initial(): string {
       const h = location.hash.replace(/^#\/?/, '')
-      return h
+      if (h) return h
+      // A shared web link names its page in the path: land it as the app's own address.
+      const found = addressOfPath(location.pathname, location.search)
+      if (!found) return ''
+      history.replaceState(null, '', `${found.base}#/${found.address}`)
+      return found.address
     },
     sync(urls: string[]): void {
       if (busy) pending = urls
@@ -456,6 +476,8 @@ function safeStorage(): Driver['storage'] {
 }
 
 export function createWebDriver(): Driver {
+  // Load errors do not bubble: listen while they travel down.
+  document.addEventListener('error', (ev) => pictureFailed(ev.target), true)
   return {
     storage: safeStorage(),
     request,
@@ -470,6 +492,7 @@ export function createWebDriver(): Driver {
     modal,
     systemInfo,
     share,
+    saveImage,
     location: locate,
     dial,
     openLocation,
