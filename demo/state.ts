@@ -55,6 +55,20 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** uid → the member's bank cards; numbers are kept masked only. */
+  bankcards: Record<number, DemoBankCard[]>
+  /** "uid:mid" → what the partner saved of a friend's profile. */
+  friendDetails: Record<string, Record<string, string>>
+}
+
+export interface DemoBankCard {
+  id: number
+  logo: string
+  cardtype: string
+  /** Masked as the backend sends it. */
+  card: string
+  truename: string
+  branch: string
 }
 
 export const SCENARIOS = ['default', 'empty'] as const
@@ -163,5 +177,10 @@ export function createState(scenario: string = 'default'): DemoState {
     sessions: { [DEMO_TOKEN]: DEMO_UID, [DEMO_VERIFIER_TOKEN]: DEMO_VERIFIER_UID, [DEMO_PLAIN_TOKEN]: DEMO_PLAIN_UID },
     uploads: {},
     counters: {},
+    bankcards:
+      scenario === 'empty'
+        ? {}
+        : { [DEMO_UID]: [{ id: 1, logo: 'static/bank/logo_icbc.png', cardtype: '中国工商银行 储蓄卡', card: '6222 **** **** 0123', truename: '林小安', branch: '海口龙华支行' }] },
+    friendDetails: {},
   }
 }

@@ -2,11 +2,15 @@
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
+import { routes as bankcard } from './bankcard'
 import { routes as findRoom } from './findRoom'
+import { routes as friend } from './friend'
+import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
 import { routes as property } from './property'
 import { routes as system } from './system'
+import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -22,7 +26,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, friend, wallet, bankcard, gold]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
