@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, type PageHandle, type TestApp } from '@/testing'
+import { startTestApp, type PageHandle, type SentRequest, type TestApp } from '@/testing'
 import { DEMO_TOKEN, DEMO_PLAIN_TOKEN } from '~demo/state'
 import { EMPTY_MONTH, LEDGER_YEAR } from '~demo/api/friend'
 
@@ -55,7 +55,7 @@ describe('the commission ledger', () => {
     const { app, page } = await openLedger()
     await page.reachBottom()
     let masked = false
-    app.backend.reply('friend/myBrokerageList', (req) => {
+    app.backend.reply('friend/myBrokerageList', (req: SentRequest) => {
       masked = !!app.loading
       return app.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: DEMO_TOKEN }).body
     })
