@@ -246,6 +246,22 @@ describe('scenario switch', () => {
     expect(backend.state.users.length).toBeGreaterThan(0)
   })
 
+  it('gives a caller a world of its own, which others never see', async () => {
+    const made = await app.request('/__demo/scenario/empty?own', { method: 'POST' })
+    const cookie = (made.headers.get('set-cookie') ?? '').split(';')[0]
+    expect(cookie).toMatch(/^demo_world=\w+$/)
+    const ping = async (headers: Record<string, string> = {}) =>
+      (await app.request('/api/ping', { method: 'POST', headers })).json()
+    expect((await ping({ cookie })).data.scenario).toBe('empty')
+    expect((await ping()).data.scenario).toBe('default')
+    // A second reset keeps the caller in the same world.
+    const again = await app.request('/__demo/scenario/default?own', { method: 'POST', headers: { cookie } })
+    expect((again.headers.get('set-cookie') ?? '').split(';')[0]).toBe(cookie)
+    expect((await ping({ cookie })).data.scenario).toBe('default')
+    // An unknown world falls back to the shared one.
+    expect((await ping({ cookie: 'demo_world=nosuch' })).data.scenario).toBe('default')
+  })
+
   it('refuses an unknown scenario', async () => {
     const res = await app.request('/__demo/scenario/nope', { method: 'POST' })
     expect(res.status).toBe(400)

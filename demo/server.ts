@@ -20,6 +20,49 @@ export const DEFAULT_PORT = 5178
 
 export interface ServerAppOptions {
   distDir?: string
+  worlds?: Worlds
+}
+
+/**
+ * Browser journeys run side by side; each asks for a world of its own (a cookie) so one
+ * journey's reset or scenario never lands in another's. Requests without the cookie use the
+ * shared default world, as `npm start` does.
+ */
+export interface Worlds {
+  of(cookieHeader: string | undefined): Backend
+  /** Resets the caller's own world to a scenario, making one when it has none; returns its id. */
+  reset(cookieHeader: string | undefined, scenario: string): string
+}
+
+const WORLD_COOKIE = 'demo_world'
+const MAX_WORLDS = 256
+
+function worldIdOf(cookieHeader: string | undefined): string | null {
+  const m = new RegExp(`(?:^|;\\s*)${WORLD_COOKIE}=([A-Za-z0-9]{1,32})(?:;|$)`).exec(cookieHeader ?? '')
+  return m ? m[1] : null
+}
+
+export function createWorlds(shared: Backend): Worlds {
+  const worlds = new Map<string, Backend>()
+  let made = 0
+  return {
+    of(cookieHeader) {
+      const id = worldIdOf(cookieHeader)
+      return (id && worlds.get(id)) || shared
+    },
+    reset(cookieHeader, scenario) {
+      let id = worldIdOf(cookieHeader)
+      const known = id ? worlds.get(id) : undefined
+      if (known) {
+        known.reset(scenario)
+        return id as string
+      }
+      id = `w${Date.now().toString(36)}${(made++).toString(36)}`
+      if (worlds.size >= MAX_WORLDS) worlds.delete(worlds.keys().next().value as string)
+      worlds.set(id, createBackend(scenario))
+      return id
+    },
+  }
 }
 
 const MIME: Record<string, string> = {
@@ -46,12 +89,12 @@ const MIME: Record<string, string> = {
   webmanifest: 'application/manifest+json',
 }
 
-function json(body: unknown, status = 200): Response {
+function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
   // These statuses may not carry a body; a handler choosing one gets an empty reply.
   const empty = status === 204 || status === 205 || status === 304
   return new Response(empty ? null : JSON.stringify(body), {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
   })
 }
 
@@ -171,7 +214,9 @@ function extensionOf(name: string): string {
 
 export function createServerApp(backend: Backend, options: ServerAppOptions = {}): Hono {
   const dist = staticFiles(options.distDir ?? DEFAULT_DIST_DIR)
+  const worlds = options.worlds ?? createWorlds(backend)
   const app = new Hono()
+  const world = (c: Context): Backend => worlds.of(c.req.header('cookie'))
 
   app.use('/api/*', cors({ origin: '*' }))
   app.use('/uploads/*', cors({ origin: '*' }))
@@ -179,8 +224,12 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
   app.post('/__demo/scenario/:name', (c) => {
     const name = c.req.param('name')
     if (!isScenario(name)) return json({ ok: false, error: `unknown scenario "${name}"` }, 400)
-    backend.reset(name)
-    return json({ ok: true })
+    if (c.req.query('own') === undefined) {
+      backend.reset(name)
+      return json({ ok: true })
+    }
+    const id = worlds.reset(c.req.header('cookie'), name)
+    return json({ ok: true, world: id }, 200, { 'set-cookie': `${WORLD_COOKIE}=${id}; Path=/; SameSite=Lax; HttpOnly` })
   })
 
   app.post(
@@ -201,7 +250,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
       const kind = form?.get('type')
       const origin = `http://${c.req.header('host') ?? new URL(c.req.url).host}`
       const reply = storeUpload(
-        backend.state,
+        world(c).state,
         c.req.query('save_dir'),
         file,
         typeof kind === 'string' ? kind : undefined,
@@ -219,7 +268,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
       if (!(err instanceof BadBody)) throw err
       return json({ code: 400, msg: '请求格式错误', data: null }, 400)
     }
-    const res = backend.handle({
+    const res = world(c).handle({
       path: new URL(c.req.url).pathname.slice('/api/'.length),
       method: c.req.method === 'POST' ? 'POST' : 'GET',
       fields,
@@ -231,7 +280,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
   app.all('/api/*', () => json({ code: 405, msg: '请求方式不支持', data: null }, 405))
 
   app.get('/uploads/*', (c) => {
-    const file = findUpload(backend.state, new URL(c.req.url).pathname.slice(1))
+    const file = findUpload(world(c).state, new URL(c.req.url).pathname.slice(1))
     if (!file) return c.text('Not found', 404)
     return bytes(file.bytes, file.type, { 'x-content-type-options': 'nosniff' })
   })
@@ -295,17 +344,19 @@ export interface RunningServer {
 /** Listens on 127.0.0.1; port 0 picks a free one. */
 export function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const backend = options.backend ?? createBackend()
-  const app = createServerApp(backend, { distDir: options.distDir })
+  const worlds = createWorlds(backend)
+  const app = createServerApp(backend, { distDir: options.distDir, worlds })
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
 
-  wss.on('connection', (ws) => {
+  wss.on('connection', (ws, req: { headers: { cookie?: string } }) => {
+    const cookie = req.headers.cookie
     const send = (frame: object) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame))
     }
     ws.on('message', (data, isBinary) => {
       if (isBinary) return
       // Read the state per frame: a scenario reset replaces it.
-      dispatchFrame(data.toString(), { state: backend.state, send })
+      dispatchFrame(data.toString(), { state: worlds.of(cookie).state, send })
     })
     ws.on('error', (err) => console.error('demo socket:', err.message))
   })

@@ -1,5 +1,6 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
+import type { CalcRecord } from './api/calculate'
 
 export interface DemoUser {
   uid: number
@@ -44,6 +45,22 @@ export interface StoredUpload {
   kind?: string
 }
 
+/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
+export interface DemoBooking {
+  id: number
+  property_ids: number[]
+  truename: string
+  sex: string
+  mobile: string
+  idcard: string
+  plate: string
+  /** "YYYY-MM-DD HH:mm" */
+  dftime: string
+  remark: string
+  /** Seconds, on the demo clock. */
+  created_at: number
+}
+
 export interface DemoState {
   scenario: Scenario
   /** The demo's "now", in seconds; seeds and handlers use it instead of the real clock. */
@@ -51,10 +68,26 @@ export interface DemoState {
   users: DemoUser[]
   /** token → uid */
   sessions: Record<string, number>
+  /** One-time login tokens of links (`token20`) → uid; used ones are gone. */
+  linkTokens: Record<string, number>
   /** uri (`uploads/<dir>/<n>.<ext>`) → file */
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** Mortgage calculations and consultation requests, visitors' included. */
+  calcRecords: CalcRecord[]
+  /** uid → the member's viewing bookings, oldest first. */
+  bookings: Record<number, DemoBooking[]>
+  /** uid → ids of the properties the member collected, newest first. */
+  favourites: Record<number, number[]>
+  /** uid → the member's visit records of property pages, oldest first. */
+  footprints: Record<number, Footprint[]>
+  /** property id → shares reported since the start. */
+  shares: Record<number, number>
+  /** uid → ids of the articles the member likes. */
+  newsLikes: Record<number, number[]>
+  /** Sign-ups sent from articles and activities. */
+  signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
   /** uid → the member's bank cards; numbers are kept masked only. */
   bankcards: Record<number, DemoBankCard[]>
   /** "uid:mid" → what the partner saved of a friend's profile. */
@@ -71,7 +104,18 @@ export interface DemoBankCard {
   branch: string
 }
 
-export const SCENARIOS = ['default', 'empty'] as const
+/** One visit of a property page, as the app reported it. */
+export interface Footprint {
+  propertyid: number
+  start_time: number
+  end_time: number
+  /** 0 looked only, 1 album, 2 map, 3 poster. */
+  pro_fun_type: number
+  is_count_mortgage: number
+  is_share: number
+}
+
+export const SCENARIOS = ['default', 'empty', 'calcNeedsLogin'] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
 /** 2025-06-01 10:00:00 +08:00 */
@@ -80,6 +124,8 @@ export const DEMO_NOW = 1748743200
 /** A session that exists in every scenario, so tests and the browser can skip logging in. */
 export const DEMO_TOKEN = 'demo-token-0001'
 export const DEMO_UID = 1001
+/** A one-time login link token for the demo member, fresh in every scenario. */
+export const DEMO_LINK_TOKEN = 'demo-link-0001'
 
 /** Sessions of the other seeded members: the shop's verifier and a plain member. */
 export const DEMO_VERIFIER_TOKEN = 'demo-token-0002'
@@ -175,8 +221,16 @@ export function createState(scenario: string = 'default'): DemoState {
     now: DEMO_NOW,
     users: seedUsers(scenario),
     sessions: { [DEMO_TOKEN]: DEMO_UID, [DEMO_VERIFIER_TOKEN]: DEMO_VERIFIER_UID, [DEMO_PLAIN_TOKEN]: DEMO_PLAIN_UID },
+    linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    calcRecords: [],
+    bookings: {},
+    favourites: {},
+    footprints: {},
+    shares: {},
+    newsLikes: {},
+    signups: [],
     bankcards:
       scenario === 'empty'
         ? {}

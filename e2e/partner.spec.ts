@@ -17,6 +17,9 @@ async function openFromMe(page: Page, entry: string | RegExp, route: string): Pr
   await page.goto('/')
   await page.getByRole('tablist').getByRole('tab', { name: '我的' }).tap()
   await expect.poll(() => appAddress(page)).toBe('pages/me/index')
+  // The counters and entries settle once the member has arrived.
+  await expect(topPage(page).getByText('林小安')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: /320\s*金币/ })).toBeVisible()
   await topPage(page).getByRole('button', { name: entry }).first().tap()
   await expect.poll(() => appAddress(page)).toContain(route)
 }

@@ -33,7 +33,7 @@ const EXCEPTIONS: Record<string, Partial<WindowStyle>> = {
   'pages/property/roomDetail': whiteText,
   'pages/Album/index': whiteText,
   'pagesA/coupons/userdetail': { ...whiteText, navigationBarBackgroundColor: '#FF6810' },
-  'pages/news/detail': { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent' } },
+  'pages/news/detail': { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent', load: expect.any(Function) } },
 }
 
 /** The window settings in which a route differs from the defaults. */

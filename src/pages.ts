@@ -69,7 +69,7 @@ const main: Row[] = [
   [
     'pages/news/detail',
     '资讯详情',
-    { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent' } },
+    { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent', load: () => import('./pages/news/components/articleTopBar.vue') } },
   ],
   ['pages/news/searchNews'],
   ['pages/witness/discover', '视频看房'],

@@ -78,7 +78,15 @@ export function priceSummary(cityId: string | undefined): Record<string, unknown
   }
 }
 
+/** A stand-in signature: the same address always gets the same set. */
+export function signPackage(uri: string | undefined, state: DemoState): Record<string, unknown> {
+  let h = 0
+  for (const ch of uri ?? '') h = (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0
+  return { appId: 'wx-test-app-id', timestamp: state.now, nonceStr: h.toString(36), signature: h.toString(16).padStart(8, '0'), url: '/h5' }
+}
+
 export const routes: Record<string, Handler> = {
+  'index/getShareSignPackage': (req, state) => ok(signPackage(req.fields.uri, state)),
   'index/getTop': (req, state) => ok({ slides: SLIDES, msgNum: isMember(req, state) ? DEMO_UNREAD : 0 }),
   quotation: (req) => ok(priceSummary(req.fields.city_id)),
   'index/getRecommendProperties': (req) =>

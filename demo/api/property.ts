@@ -1,5 +1,7 @@
 // The property catalogue: the paged list with its search and filter codes, the guess list,
-// the filter options, and the share report.
+// the filter options, a property's detail with its further reads, collecting, the visit
+// record and the share report.
+import type { DemoState } from '../state'
 import { findArea, metresBetween, type AreaScope } from '../data/regions'
 import {
   AREA_LEVELS,
@@ -18,8 +20,21 @@ import {
   type CardRecord,
   type DemoProperty,
 } from '../data/properties'
-import { ok, paged } from './common'
-import type { Handler } from './types'
+import {
+  DISCLAIMER,
+  baseCounters,
+  customerNews,
+  detailRecord,
+  inspection,
+  news,
+  ownerTalk,
+  ownerVideos,
+  potential,
+  review,
+  unitTypes,
+} from '../data/propertyDetails'
+import { fail, loginRequired, ok, paged } from './common'
+import type { ApiReply, ApiRequest, Handler } from './types'
 
 /** Whole numbers from a comma-separated text; anything else is left out. */
 function ids(text: string | undefined): number[] {
@@ -132,6 +147,7 @@ export function filtered(fields: Record<string, string>): DemoProperty[] {
   return PROPERTIES.filter(
     (p) =>
       p.stat === 1 &&
+      (fields.is_cooperate !== '1' || p.is_cooperate === 1) &&
       inArea(p, scope) &&
       matchesPrice(p, fields.price) &&
       matchesUnitType(p, fields.unit_type) &&
@@ -192,11 +208,96 @@ export function likeProperties(fields: Record<string, string>): CardRecord[] {
     .map(toCard)
 }
 
+/** The uid behind the request's token, or 0 for a visitor. */
+function memberOf(req: ApiRequest, state: DemoState): number {
+  const who = loginRequired(req, state)
+  return 'uid' in who ? who.uid : 0
+}
+
+/** A listed property named by a field, or the reply that says there is none. */
+function listed(id: string | undefined): DemoProperty | ApiReply<null> {
+  const p = /^\d+$/.test((id ?? '').trim()) ? propertyById(id) : undefined
+  return p && p.stat === 1 ? p : fail('楼盘不存在')
+}
+
+/** A read of one property's detail: `read` builds the data of a property that exists. */
+const ofProperty =
+  (read: (p: DemoProperty, req: ApiRequest, state: DemoState) => unknown, field = 'id'): Handler =>
+  (req, state) => {
+    const p = listed(req.fields[field])
+    return 'code' in p ? p : ok(read(p, req, state))
+  }
+
+export function counters(p: DemoProperty, req: ApiRequest, state: DemoState): Record<string, number> {
+  const base = baseCounters(p)
+  const collectors = Object.values(state.favourites).filter((ids) => ids.includes(p.id)).length
+  const uid = memberOf(req, state)
+  return {
+    collectShow: base.collect + collectors,
+    shareShow: base.share + (state.shares[p.id] ?? 0),
+    pvShow: base.pv + Object.values(state.footprints).reduce((n, list) => n + list.filter((f) => f.propertyid === p.id).length, 0),
+    isCollect: uid && state.favourites[uid]?.includes(p.id) ? 1 : 0,
+  }
+}
+
+/** `property/collect`: a member's tap toggles the property in the favourites. */
+function collect(req: ApiRequest, state: DemoState): ApiReply {
+  const who = loginRequired(req, state)
+  if (!('uid' in who)) return who
+  const p = listed(req.fields.pid)
+  if ('code' in p) return p
+  const mine = state.favourites[who.uid] ?? []
+  const had = mine.includes(p.id)
+  state.favourites[who.uid] = had ? mine.filter((id) => id !== p.id) : [p.id, ...mine]
+  return ok(null, had ? '取消收藏成功' : '收藏成功')
+}
+
+const whole = (text: string | undefined): number => (/^\d+$/.test((text ?? '').trim()) ? Number(text) : 0)
+
+/** `property/setFootprint`: a member's visit goes into the browsing history; a visitor's is only acknowledged. */
+function setFootprint(req: ApiRequest, state: DemoState): ApiReply {
+  const p = listed(req.fields.propertyid)
+  if ('code' in p) return p
+  const uid = memberOf(req, state)
+  if (uid) {
+    const f = req.fields
+    const list = state.footprints[uid] ?? (state.footprints[uid] = [])
+    list.push({
+      propertyid: p.id,
+      start_time: whole(f.start_time),
+      end_time: whole(f.end_time),
+      pro_fun_type: whole(f.pro_fun_type),
+      is_count_mortgage: whole(f.is_count_mortgage) ? 1 : 0,
+      is_share: whole(f.is_share) ? 1 : 0,
+    })
+  }
+  return ok(null, '记录成功')
+}
+
+function shareCallBack(req: ApiRequest, state: DemoState): ApiReply {
+  const p = propertyById(req.fields.property_id)
+  if (p) state.shares[p.id] = (state.shares[p.id] ?? 0) + 1
+  return ok(null, '分享成功')
+}
+
 export const routes: Record<string, Handler> = {
   property: (req) => ok(listProperties(req.fields)),
   'property/like': (req) => ok(likeProperties(req.fields)),
   'property/priceAttribute': () => ok(PRICE_ATTRIBUTES),
   'property/unittypeAttribute': () => ok(UNIT_TYPES),
   'property/attribute': () => ok(FILTER_GROUPS),
-  'property/shareCallBack': () => ok(null, '分享成功'),
+  'property/shareCallBack': shareCallBack,
+  'property/read': ofProperty(detailRecord),
+  'property/detailsDynamic': ofProperty(counters),
+  'property/inspection': ofProperty(inspection),
+  'property/unitType': ofProperty(unitTypes),
+  'property/recommendReason': ofProperty(review),
+  'property/hotNewsMore': ofProperty((p, req) => paged(news(p, (req.fields.cate ?? '').trim()), req.fields.page)),
+  'property/ownerVideo': ofProperty(ownerVideos),
+  'property/ownerTalk': ofProperty(ownerTalk),
+  'property/customerNews': ofProperty((p, req) => paged(customerNews(p), req.fields.page)),
+  'property/potential': ofProperty(potential),
+  'property/disclaimer': () => ok(DISCLAIMER),
+  'property/collect': collect,
+  'property/setFootprint': setFootprint,
 }

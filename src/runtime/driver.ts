@@ -114,6 +114,21 @@ export interface ShareRequest {
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
+/** A place handed to the phone's map app. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+/** A picture to keep: a data URL, saved as a file under the app's documents, then to the album. */
+export interface SaveImageRequest {
+  dataUrl: string
+  /** "_doc/<name>.png" */
+  filePath: string
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -152,7 +167,13 @@ export interface Driver {
   modal(req: ModalRequest): Promise<ModalResult>
   systemInfo(): SystemInfo
   share(req: ShareRequest): Promise<void>
+  /** Rejects with `errMsg` when the picture could not be saved. */
+  saveImage(req: SaveImageRequest): Promise<void>
   location(type: string): Promise<LocationResult>
+  /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
+  dial(phoneNumber: string): Promise<void>
+  /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
+  openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void

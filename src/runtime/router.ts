@@ -330,6 +330,12 @@ export function historyBack(depth: number): void {
   if (depth >= 1 && depth < len) navigateBack({ delta: len - depth }).catch(() => undefined)
 }
 
+/** Sets the status-bar text style of the page on top until it is shown again. */
+export function setStatusBarStyle(style: 'black' | 'white'): void {
+  const p = topPage()
+  if (p) driver().statusBar(style, p.def.style.navigationBarBackgroundColor)
+}
+
 export function pageScrollTo(opt: { scrollTop: number; duration?: number }): void {
   topPage()?.host?.scrollTo(opt.scrollTop, opt.duration ?? 300)
 }

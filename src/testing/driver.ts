@@ -7,8 +7,10 @@ import type {
   HttpRequest,
   HttpResponse,
   LocationResult,
+  MapPlace,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -92,6 +94,7 @@ export interface TestDriver extends Driver {
     loading: { title: string; mask: boolean } | null
     loadingShown: number
     shares: ShareRequest[]
+    savedImages: SaveImageRequest[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -101,12 +104,17 @@ export interface TestDriver extends Driver {
     errors: Array<{ err: unknown; where: string }>
     logs: unknown[][]
     locationAsked: number
+    /** Places handed to the map app. */
+    mapsOpened: MapPlace[]
     reloads: number
+    /** Numbers handed to the dialler. */
+    calls: string[]
   }
   set: {
     networkType: string
     location: LocationResult
     shareResult: 'ok' | 'fail'
+    saveImageResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
   }
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
@@ -141,6 +149,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loading: null,
       loadingShown: 0,
       shares: [],
+      savedImages: [],
       uploads: [],
       downloads: [],
       sockets: [],
@@ -150,12 +159,15 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       errors: [],
       logs: [],
       locationAsked: 0,
+      mapsOpened: [],
       reloads: 0,
+      calls: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
+      saveImageResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
     },
     storage: {
@@ -227,10 +239,26 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.rec.shares.push(req)
       return d.set.shareResult === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail cancel' })
     },
+    openLocation(place) {
+      d.activity++
+      d.rec.mapsOpened.push(place)
+      return Promise.resolve()
+    },
+    saveImage(req) {
+      d.activity++
+      if (d.set.saveImageResult === 'fail' || !/^data:image\//.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
+      d.rec.savedImages.push(req)
+      return Promise.resolve()
+    },
     location() {
       d.activity++
       d.rec.locationAsked++
       return Promise.resolve(d.set.location)
+    },
+    dial(phoneNumber) {
+      d.activity++
+      d.rec.calls.push(phoneNumber)
+      return Promise.resolve()
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

@@ -99,3 +99,9 @@ export const utilInterfaces = {
 export function remoteImage(path: string): string {
   return settings.UpimgSrc + path.replace(/^\//, '')
 }
+
+/**
+ * Picture folder of the article top bar. It runs on its own, so it does not follow the
+ * environment switch; a build may point it elsewhere.
+ */
+export const topBarImageBase: string = env.VITE_TOP_BAR_IMG_BASE ?? '/static/api/img/'

@@ -171,7 +171,7 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string; /*
 }
 
 /** Replace on page 1, append later pages; reach-bottom past `last_page` only toasts. */
-export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean } = {}) {
+export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean; endToast?: string } = {}) {
   const b = base<T>()
   const page = ref(1)
   const lastPage = ref(1)
@@ -209,10 +209,13 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
     lastPage,
     footer,
     load,
-    reset(): Promise<void> {
+    /** Page 1 again; with `keepShown` the shown list stays until the reply replaces it. */
+    reset(opts: { keepShown?: boolean } = {}): Promise<void> {
       b.gen.n++
-      b.replace([])
-      b.showEmpty.value = false
+      if (!opts.keepShown) {
+        b.replace([])
+        b.showEmpty.value = false
+      }
       lastPage.value = 1
       footer.value = ''
       page.value = 1
@@ -220,7 +223,7 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
     },
     reachBottom(): Promise<void> {
       if (page.value + 1 > lastPage.value) {
-        toast(TEXT.loadedToast)
+        toast(opts.endToast ?? TEXT.loadedToast)
         return Promise.resolve()
       }
       return load(page.value + 1)

@@ -43,17 +43,45 @@ function gated(isLogin: unknown): boolean {
 }
 
 /**
- * Only web addresses (http, https) and in-app paths may reach the web view; any other
- * scheme (javascript:, data:, file:, ...) would run or read something in the app's name.
- * Browsers drop blanks and control characters inside a scheme, so they are dropped here too.
+ * The scheme a browser reads an address with, in lower case; '' when it has none (an in-app
+ * path), null for no address at all. Browsers drop blanks and control characters in and
+ * around a scheme, so they are dropped here first: "\u0001javascript:" is javascript.
  */
-export function isSafeWebViewAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
+function schemeOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null
   // eslint-disable-next-line no-control-regex
   const plain = address.replace(/[\u0000-\u0020\u007f]/g, '')
-  if (!plain) return false
+  if (!plain) return null
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(plain)
-  return !scheme || /^https?$/i.test(scheme[1])
+  return scheme ? scheme[1].toLowerCase() : ''
+}
+
+/**
+ * The only addresses the web view shows: absolute http(s) addresses, as the browser itself
+ * would parse them (so "ht\u0001tp://..." that only looks like one is refused too).
+ */
+export function isWebAddress(address: unknown): address is string {
+  const scheme = schemeOf(address)
+  if (scheme !== 'http' && scheme !== 'https') return false
+  try {
+    return /^https?:$/.test(new URL(address as string).protocol)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What may be handed to the web-view page: a web address, or an in-app path no navigation
+ * could open (the page itself then says it cannot show it). Any other scheme (javascript:,
+ * data:, file:, ...) would run or read something in the app's name.
+ */
+export function isSafeWebViewAddress(address: unknown): address is string {
+  return schemeOf(address) === '' || isWebAddress(address)
+}
+
+/** The `editItem` query value the web-view pages read an address from: its JSON, URI-encoded. */
+export function editItemOf(address: unknown): string {
+  return encodeURIComponent(JSON.stringify(address) ?? '')
 }
 
 /** Opens the address in the web-view page; an address it must not show is only logged. */
@@ -62,7 +90,7 @@ function itemClick(address: unknown): Promise<void> {
     log('itemClick: address refused', address)
     return Promise.resolve()
   }
-  const url = `${WEB_VIEW_ROUTE}?editItem=${encodeURIComponent(JSON.stringify(address))}`
+  const url = `${WEB_VIEW_ROUTE}?editItem=${editItemOf(address)}`
   return navigateTo({ url: '/' + url }).catch((e: unknown) => {
     // The end of every fallback: say so rather than leave the tap without an answer.
     log('itemClick failed', e)

@@ -11,6 +11,8 @@ type Reply = Parameters<FakeBackend['reply']>[1]
 interface Subject {
   driver: Driver
   answer(path: string, reply: Reply): void
+  /** The numbers that reached the dialler. */
+  dialled(): string[]
 }
 
 function webSubject(): Subject {
@@ -24,19 +26,28 @@ function webSubject(): Subject {
     const body = h && typeof h === 'object' && 'body' in h ? h.body : a
     return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
   })
-  return { driver: createWebDriver(), answer: (p, r) => answers.set(p, r) }
+  const links: string[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    links.push(this.getAttribute('href') ?? '')
+  })
+  return {
+    driver: createWebDriver(),
+    answer: (p, r) => answers.set(p, r),
+    dialled: () => links.filter((h) => h.startsWith('tel:')).map((h) => h.slice(4)),
+  }
 }
 
 function testSubject(): Subject {
   const backend = new FakeBackend('default')
   const driver = createTestDriver({ request: (r) => backend.request(r), upload: (r) => backend.upload(r) })
-  return { driver, answer: (p, r) => void backend.reply(p, r) }
+  return { driver, answer: (p, r) => void backend.reply(p, r), dialled: () => driver.rec.calls }
 }
 
 const req = (path: string): HttpRequest => ({ url: `/api/${path}`, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1', timeout: 1000 })
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe.each([
@@ -72,5 +83,17 @@ describe.each([
     const s = make()
     s.answer('x/down', transportFailure())
     await expect(s.driver.request(req('x/down'))).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+  })
+
+  it('hands a number to the dialler', async () => {
+    const s = make()
+    await expect(s.driver.dial('400-800-1234')).resolves.toBeUndefined()
+    expect(s.dialled()).toEqual(['400-800-1234'])
+  })
+
+  it('saves a picture given as a data URL and refuses anything else', async () => {
+    const { driver } = make()
+    await expect(driver.saveImage({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', filePath: '_doc/1.png' })).resolves.toBeUndefined()
+    await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
   })
 })

@@ -6,8 +6,10 @@ import type {
   HttpRequest,
   HttpResponse,
   LocationResult,
+  MapPlace,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -273,6 +275,18 @@ async function share(req: ShareRequest): Promise<void> {
   throw { errMsg: 'share:fail 当前环境不支持分享' }
 }
 
+/** No photo album in a browser: the nearest honest thing is a download of the picture. */
+async function saveImage(req: SaveImageRequest): Promise<void> {
+  if (!/^data:image\//.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  const a = document.createElement('a')
+  a.href = req.dataUrl
+  a.download = req.filePath.split('/').pop() || 'image.png'
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -285,6 +299,23 @@ function locate(): Promise<LocationResult> {
       { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },
     )
   })
+}
+
+// A tel: link is the browser's way into the dialler; the number reaches it already checked.
+function dial(phoneNumber: string): Promise<void> {
+  const a = document.createElement('a')
+  a.href = 'tel:' + phoneNumber
+  a.click()
+  return Promise.resolve()
+}
+
+/** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
+async function openLocation(place: MapPlace): Promise<void> {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
+  if (!/android|iphone|ipad|ipod/i.test(navigator.userAgent)) throw { errMsg: 'openLocation:fail 当前环境不支持地图' }
+  const at = `${place.latitude},${place.longitude}`
+  const label = place.name ? `(${encodeURIComponent(place.name)})` : ''
+  window.location.href = `geo:${at}?q=${at}${label}`
 }
 
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
@@ -429,7 +460,10 @@ export function createWebDriver(): Driver {
     modal,
     systemInfo,
     share,
+    saveImage,
     location: locate,
+    dial,
+    openLocation,
     history: historyPort,
     statusBar,
     closeSplash,

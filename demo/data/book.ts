@@ -1,0 +1,76 @@
+// What the booking endpoints know beyond the catalogue: each property's booking rules and
+// visiting hours, the service line and the two notice texts.
+import { DEMO_NOW } from '../state'
+import { PROPERTIES, propertyById } from './properties'
+
+export interface DemoBookingNotice {
+  id: number
+  title: string
+  isidcard: 0 | 1
+  isplate: 0 | 1
+  yhq: string
+  in_advance: number | null
+}
+
+export interface DemoScheduleDay {
+  date: string
+  dates: string
+  time: string[]
+}
+
+export const SERVICE_MOBILE = '400-800-1234'
+
+/** Markup the app must strip: a script, an inline handler and a javascript: link. */
+export const BOOK_TIPS =
+  '<p>请如实填写看房人信息，<b>带看人员</b>将提前与您联系。</p><script>window.__booked = 1</script><img src="x" onerror="window.__booked = 2" alt="">'
+export const BOOK_NOTICE =
+  '<ol><li>预约成功后请按时到访，如需改期请联系客服。</li><li>到访时请出示预约信息。</li></ol><a href="javascript:alert(1)">查看详情</a>'
+
+// Rules cycle through every pair of ID-tail and plate requirement.
+const RULES: Array<[0 | 1, 0 | 1]> = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+]
+
+const TIMES = ['09:30', '10:30', '14:00', '15:30', '16:30']
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const DAY = 86400
+/** The demo clock is in +08:00. */
+const ZONE = 8 * 3600
+
+/** The one cooperating property that takes no visits: its schedule is empty. */
+export const NO_SCHEDULE_ID: number = PROPERTIES.filter((p) => p.is_cooperate === 1).at(-1)!.id
+
+export function bookingNotice(id: number): DemoBookingNotice | null {
+  const p = propertyById(id)
+  if (!p) return null
+  const [isidcard, isplate] = RULES[(p.id - 1) % RULES.length]
+  return { id: p.id, title: p.title, isidcard, isplate, yhq: p.id % 2 ? '30天' : '15天', in_advance: p.id % 3 === 0 ? null : 30 }
+}
+
+/** A property's own hours: every second one skips the last slot. */
+function hoursOf(id: number): string[] {
+  if (id === NO_SCHEDULE_ID) return []
+  return id % 2 ? TIMES : TIMES.slice(0, -1)
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/** The next seven days; each offers the hours that every chosen property keeps. */
+export function scheduleFor(ids: number[], now = DEMO_NOW): DemoScheduleDay[] {
+  let hours = TIMES
+  for (const id of ids) {
+    const own = hoursOf(id)
+    hours = hours.filter((t) => own.includes(t))
+  }
+  if (!hours.length) return []
+  return Array.from({ length: 7 }, (_, k) => {
+    const d = new Date((now + ZONE + (k + 1) * DAY) * 1000)
+    const y = d.getUTCFullYear()
+    const m = two(d.getUTCMonth() + 1)
+    const day = two(d.getUTCDate())
+    return { date: `${m}月${day}日 ${WEEKDAYS[d.getUTCDay()]}`, dates: `${y}-${m}-${day}`, time: [...hours] }
+  })
+}

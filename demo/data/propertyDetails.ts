@@ -1,0 +1,188 @@
+// The detail of each seeded property and the further reads of its detail page, built from the
+// catalogue record and a seed of its own id so every run sees the same detail.
+import { seededRandom } from '../state'
+import { img } from '../api/common'
+import { NOT_YET, PROPERTIES, SALE_STATUS, UNDECIDED, type DemoProperty } from './properties'
+
+const KIND_NAMES: Record<number, string> = { 1: '住宅', 2: '公寓', 3: '别墅', 4: '商铺' }
+const ROOM_NAMES: Record<number, string> = { 1: '一室一厅一卫', 2: '两室两厅一卫', 3: '三室两厅两卫', 4: '四室两厅两卫', 5: '五室三厅三卫', 6: '复式四室', 7: '独栋别墅' }
+const TOWARDS = ['南', '南北', '东南', '']
+const DECORATION = ['精装修', '毛坯', '简装']
+
+/** The one property whose detail has nothing beyond its record: no media, unit types, news or guesses. */
+export const BARE_ID = 5
+/** A property whose price, opening and finish are not known yet. */
+export const UNDECIDED_ID = PROPERTIES.find((p) => p.unitPrice === null && p.id !== BARE_ID)!.id
+/** A property with pictures but no videos. */
+export const PICTURES_ONLY_ID = 2
+
+function rand(p: DemoProperty): { int: (a: number, b: number) => number; chance: (x: number) => boolean } {
+  const rnd = seededRandom(7000 + p.id)
+  return { int: (a, b) => a + Math.floor(rnd() * (b - a + 1)), chance: (x) => rnd() < x }
+}
+
+const bare = (p: DemoProperty): boolean => p.id === BARE_ID
+
+export function detailRecord(p: DemoProperty): Record<string, unknown> {
+  const r = rand(p)
+  const undecided = p.unitPrice === null
+  const price = p.pricedPerHome ? p.totalPrice : p.unitPrice
+  const videos = bare(p) || p.id === PICTURES_ONLY_ID || p.id % 3 === 0 ? 0 : r.int(1, 2)
+  const pictures = bare(p) ? 0 : r.int(2, 5)
+  const district = p.district?.name ?? ''
+  return {
+    id: p.id,
+    title: p.title,
+    picurl: p.picurl,
+    sharetitle: `${p.title}｜${p.features}`,
+    sharedesc: `${p.city.name}${p.county.name}新房，${p.features}`,
+    features: p.features,
+    // Two-kind properties send the kinds with a blank between, the rest with commas.
+    propertyType: p.kinds.map((k) => KIND_NAMES[k]).join(p.kinds.length > 1 ? ' ' : ','),
+    business_district: district ? `${p.county.name},${district}` : p.county.name,
+    tags: p.tags.join(','),
+    sale_status: p.sale_status,
+    sale_status_str: SALE_STATUS[p.sale_status] ?? NOT_YET,
+    price: price ?? UNDECIDED,
+    unit: price === null ? '' : p.pricedPerHome ? '万/套' : '元/㎡',
+    ref_total_price: p.totalPrice ?? UNDECIDED,
+    opentime: undecided ? NOT_YET : `2025-${String(r.int(1, 12)).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}`,
+    total_houses: undecided ? NOT_YET : r.int(200, 2400),
+    construction: p.areaMin ? `${r.int(4, 30)}万㎡` : NOT_YET,
+    decoration: undecided ? NOT_YET : DECORATION[p.id % 3],
+    subsidy: p.subsidy,
+    address: p.address,
+    lat: p.lat,
+    lng: p.lng,
+    features1: bare(p) ? '' : `<p style="width:750px;color:#333;">${p.features}。</p><img src="${img(`static/property/adv${p.id}.jpg`)}" width="750" height="420"><br/><p>周边配套成熟，交通便利。</p>`,
+    deficiency: bare(p) || p.id % 4 === 0 ? '' : '<p>项目体量较小，车位配比一般。</p>',
+    tab_show: bare(p) ? 0 : p.id % 4,
+    newsCateList: bare(p) ? [] : [
+      { title: '楼盘动态', cate: 1 },
+      { title: '优惠活动', cate: 2 },
+    ],
+    videoList: Array.from({ length: videos }, (_, i) => ({ showVideo: img(`static/video/p${p.id}-${i + 1}.mp4`), showImg: img(`static/property/video${p.id}-${i + 1}.jpg`) })),
+    carouselList: Array.from({ length: pictures }, (_, i) => ({ showImg: img(`static/property/album${p.id}-${i + 1}.jpg`) })),
+    urlList: { messenger: `https://kefu.example.com/chat?property=${p.id}` },
+  }
+}
+
+const STAGES = [
+  ['拿地', '规划', '开工'],
+  ['预售', '开盘', '加推'],
+  ['封顶', '交房', '办证'],
+]
+
+export function inspection(p: DemoProperty): Array<{ stage: string; data: unknown[] }> {
+  if (bare(p)) return []
+  let id = p.id * 100
+  // The first stages are reached, the last still to come; one node is withdrawn (4) and one void (6).
+  return ['前期', '销售', '交付'].map((stage, s) => ({
+    stage,
+    data: STAGES[s].map((name, n) => ({
+      id: ++id,
+      status: s === 1 && n === 2 ? 4 : s === 2 && n === 2 ? 6 : n + 1,
+      status_str: name,
+      time_status: s === 0 ? 0 : s === 1 ? 1 : 2,
+      time: `202${3 + s}-0${n + 3}-15`,
+    })),
+  }))
+}
+
+export function review(p: DemoProperty): Record<string, unknown> {
+  if (bare(p)) return { star: 0, reason: [] }
+  return {
+    star: 3 + (p.id % 3),
+    reason: [
+      { picurl: img('static/property/reason1.png'), title: '区位', content: `${p.county.name}核心地段，配套齐全。` },
+      { picurl: img('static/property/reason2.png'), title: '产品', content: '南北通透，得房率高。' },
+    ],
+  }
+}
+
+export function unitTypes(p: DemoProperty): Array<Record<string, unknown>> {
+  if (bare(p)) return []
+  return p.unitTypes.map((t, i) => {
+    const area = 40 + t * 25 + i * 3
+    return {
+      id: p.id * 10 + t,
+      title: `${String.fromCharCode(65 + i)}户型`,
+      showPicurl: img(`static/property/unit${p.id}-${t}.jpg`),
+      house_structure: ROOM_NAMES[t],
+      area,
+      area_unit: '㎡',
+      towards: TOWARDS[(p.id + i) % TOWARDS.length],
+      price: p.unitPrice === null ? UNDECIDED : Math.round((p.unitPrice * area) / 10000),
+      subsidy: p.subsidy ? parseFloat(p.subsidy) : 0,
+      house: t === 1 ? [] : [
+        { id: 1, type: '采光', value: '南向双阳台，全天采光' },
+        { id: 2, type: '动线', value: '动静分区，洄游动线' },
+      ],
+    }
+  })
+}
+
+const NEWS_COUNT: Record<string, number> = { '1': 13, '2': 3 }
+
+export function news(p: DemoProperty, cate: string): Array<Record<string, unknown>> {
+  if (bare(p)) return []
+  return Array.from({ length: NEWS_COUNT[cate] ?? 0 }, (_, i) => ({
+    id: p.id * 1000 + Number(cate) * 100 + i + 1,
+    title: `${p.title}${cate === '1' ? '工程进度' : '限时优惠'}第${i + 1}期`,
+    tag: i % 3 === 0 ? '' : cate === '1' ? '动态' : '优惠',
+    sharetitle: `${p.title}最新消息`,
+    desc: '项目最新进展与购房优惠一览。',
+    picurl: i % 4 === 3 ? '' : img(`static/news/p${p.id}-${cate}-${i + 1}.jpg`),
+    photos: [],
+    hits: 100 + i * 37,
+    likes: i * 3,
+    isLike: 0,
+    addtime_date: `2025-05-${String(28 - i).padStart(2, '0')}`,
+  }))
+}
+
+export function ownerVideos(p: DemoProperty): Array<Record<string, unknown>> {
+  if (bare(p) || p.id % 2 === 0) return []
+  return [1, 2, 3].map((n) => ({ id: p.id * 10 + n, picurl: img(`static/video/owner${p.id}-${n}.jpg`), title: `业主说${p.title}`, desc: `第${n}位业主的入住体验` }))
+}
+
+export function ownerTalk(p: DemoProperty): string[][] {
+  if (bare(p)) return []
+  return [
+    ['小区绿化怎么样？', '绿化很好，楼间距也大。'],
+    ['离学校远吗？', '步行十分钟到小学。'],
+  ]
+}
+
+const NAMES = ['王先生', '李女士', '张先生', '陈女士', '刘先生']
+
+export function customerNews(p: DemoProperty): Array<Record<string, unknown>> {
+  if (bare(p)) return []
+  return Array.from({ length: 12 }, (_, i) => ({
+    content: i % 2 ? `预约了${p.title}的看房` : `收藏了${p.title}`,
+    userName: NAMES[i % NAMES.length],
+    date: `05-${String(28 - i).padStart(2, '0')}`,
+    time: `1${i % 10}:2${i % 6}`,
+    icon: (i % 2) + 1,
+  }))
+}
+
+export function potential(p: DemoProperty): Record<string, unknown> {
+  if (bare(p) || p.unitPrice === null) return { title: '发展潜力', potential: '', historyPrice: [] }
+  const base = p.pricedPerHome ? p.totalPrice! : p.unitPrice / 10000
+  return {
+    title: '区域房价走势',
+    potential: `<p>${p.county.name}规划利好，未来三年交通与商业配套持续完善。</p>`,
+    historyPrice: {
+      year: ['2021', '2022', '2023', '2024', '2025'],
+      price: [0.82, 0.88, 0.93, 0.97, 1].map((k) => Math.round(base * k * 100) / 100),
+    },
+  }
+}
+
+export const DISCLAIMER = `<p>本页面信息仅供参考，以政府部门登记备案信息为准。</p><img src="${img('static/property/disclaimer.png')}">`
+
+/** Base counters of a property, before the members' own collections and shares. */
+export function baseCounters(p: DemoProperty): { collect: number; share: number; pv: number } {
+  return { collect: 20 + (p.hot % 300), share: 5 + (p.hot % 90), pv: p.hot * 3 }
+}

@@ -1,0 +1,215 @@
+// Records of one property's detail and its sub-pages, field names as the backend sends them.
+import type { PagedList } from './api'
+import type { PropertyCard } from './catalogue'
+
+export interface PropertyVideo {
+  /** Video address. */
+  showVideo: string
+  /** Its cover picture. */
+  showImg: string
+}
+
+/** The `data` of `property/read`. */
+export interface PropertyDetail {
+  id: number | string
+  title: string
+  /** Picture of share cards. */
+  picurl: string
+  sharetitle: string
+  sharedesc: string
+  /** One-line selling point. */
+  features: string
+  /** Property types in one text, split on "," (or a blank). */
+  propertyType: string
+  business_district: string
+  tags: string
+  /** 1 to 6. */
+  sale_status: number | string
+  sale_status_str: string
+  price: string | number
+  unit: string
+  /** 万, or "待定". */
+  ref_total_price: string | number
+  opentime: string
+  total_houses: string | number
+  construction: string
+  decoration: string
+  /** "" while not set. */
+  subsidy: string
+  address: string
+  lat: number | string
+  lng: number | string
+  /** HTML: strengths. */
+  features1: string
+  /** HTML: weaknesses. */
+  deficiency: string
+  /** Guess list: 0 none, 1 by price, 2 by area, 3 both. */
+  tab_show: number | string
+  newsCateList: Array<{ title: string; cate: number | string }>
+  videoList: PropertyVideo[]
+  carouselList: Array<{ showImg: string }>
+  urlList: { messenger?: string }
+}
+
+/** The counters of `property/detailsDynamic`. */
+export interface PropertyCounters {
+  collectShow: string | number
+  shareShow: string | number
+  pvShow: string | number
+  /** 0: this member has not collected the property. */
+  isCollect: number | string
+}
+
+export interface TimelineNode {
+  id: number | string
+  /** 4 and 6 are never shown. */
+  status: number | string
+  status_str: string
+  /** 0 and 1 reached, 2 still to come. */
+  time_status: number | string
+  time: string
+}
+
+/** A stage of `property/inspection`. */
+export interface TimelineStage {
+  stage: string
+  data: TimelineNode[]
+}
+
+/** The `data` of `property/recommendReason`. */
+export interface PropertyReview {
+  star: number | string
+  reason: Array<{ picurl: string; title: string; content: string }>
+}
+
+export interface UnitTypePoint {
+  /** Selects the point's icon. */
+  id: number | string
+  type: string
+  value: string
+}
+
+/** One unit type of `property/unitType`. */
+export interface UnitTypeCard {
+  id: number | string
+  title: string
+  /** Floor-plan picture. */
+  showPicurl: string
+  house_structure: string
+  area: string | number
+  area_unit: string
+  /** May be empty. */
+  towards: string
+  /** 万. */
+  price: string | number
+  /** 万. */
+  subsidy: string | number
+  house: UnitTypePoint[]
+}
+
+/** An article attached to a property (`property/hotNewsMore`). */
+export interface PropertyNewsItem {
+  id: number | string
+  title: string
+  /** May be "". */
+  tag: string
+  sharetitle: string
+  desc: string
+  /** May be "". */
+  picurl: string
+  photos: string[]
+  hits: number | string
+  likes: number
+  /** 0 not liked by the user, 1 liked. */
+  isLike: number
+  addtime_date: string
+}
+
+/** An owner video of `property/ownerVideo`. */
+export interface OwnerVideo {
+  id: number | string
+  picurl: string
+  title: string
+  desc: string
+}
+
+/** An item of `property/customerNews`. */
+export interface CustomerNewsItem {
+  content: string
+  userName: string
+  date: string
+  time: string
+  /** Selects the item's picture. */
+  icon: string | number
+}
+
+export type CustomerNewsPage = PagedList<CustomerNewsItem>
+
+/** The `data` of `property/potential`. */
+export interface PropertyPotential {
+  title: string
+  /** HTML. */
+  potential: string
+  /** An empty list when there is no history. */
+  historyPrice: { year: string[]; price: Array<number | string> } | never[]
+}
+
+export type GuessList = PropertyCard[]
+
+/** The `data` of `property/info`. */
+export interface PropertyFacts {
+  id: number | string
+  title: string
+  sale_status: number | string
+  /** "待更新" hides the chip. */
+  sale_status_str: string
+  /** "待更新" hides the subsidy line. */
+  subsidy: string
+  /** Empty hides the unit-price row. */
+  price: string | number
+  /** "待更新" hides the unit. */
+  unit: string
+  /** "待定" hides the unit "万". */
+  ref_total_price: string | number
+  /** Absent hides the row; an empty list shows "待更新". */
+  unitTypeList?: Array<{ id: number | string; title: string }>
+  address: string
+  opentime: string
+  handovertime: string
+  group: string
+  usable_rate: string
+  /** "待更新" hides the certificate box of the facts sheet. */
+  pre_sale_certificate_number: string
+  pre_sale_certificate_addtime: string
+  pre_sale_certificate_buildings: string
+  /** Picture address. */
+  pre_sale_certificate: string
+  developer: string
+  property_right: string
+  decoration: string
+  volume: string
+  rate: string
+  parking: string
+  footprint: string
+  construction: string
+  total_houses: string | number
+  storey_height: string
+  property_company: string
+  estate: string
+  buildingType: string
+  propertyType: string
+  new_issue_houses: string
+  desc: string
+  /** HTML. */
+  notes: string
+}
+
+/** The `data` of `index/getShareSignPackage`. */
+export interface ShareSignPackage {
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  /** Web-page base without a trailing slash. */
+  url: string
+}
