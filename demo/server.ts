@@ -7,10 +7,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createBackend, type Backend } from './api/index'
-import { placeholderPng } from './placeholder'
+import { placeholderPng, placeholderSize } from './placeholder'
 import { dispatchFrame } from './socket'
 import { isScenario } from './state'
 import { findUpload, storeUpload, type IncomingFile } from './uploads'
@@ -212,6 +213,36 @@ function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : ''
 }
 
+const LONG_CACHE = 'public, max-age=31536000, immutable'
+
+/** The precompressed form to send: brotli before gzip, as far as the client takes them. */
+export function chooseEncoding(accept: string | undefined, has: (suffix: '.br' | '.gz') => boolean): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>()
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';')
+    if (!token) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    offered.set(token, q ? Number(q[1]) : 1)
+  }
+  const takes = (name: string): boolean => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  if (takes('br') && has('.br')) return 'br'
+  if (takes('gzip') && has('.gz')) return 'gzip'
+  return null
+}
+
+/**
+ * A path outside the app's own files: a route path (a shared web link such as
+ * /h5/pages/property/view) gets the page; a built file asked for below such a path (the
+ * page's relative asset links) is the file itself.
+ */
+function builtName(files: Map<string, string>, name: string): string | undefined {
+  if (files.has(name)) return name
+  if (files.has(`${name}/index.html`)) return `${name}/index.html`
+  const at = name.lastIndexOf('assets/')
+  if (at > 0 && files.has(name.slice(at))) return name.slice(at)
+  return undefined
+}
+
 export function createServerApp(backend: Backend, options: ServerAppOptions = {}): Hono {
   const dist = staticFiles(options.distDir ?? DEFAULT_DIST_DIR)
   const worlds = options.worlds ?? createWorlds(backend)
@@ -219,6 +250,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
   const world = (c: Context): Backend => worlds.of(c.req.header('cookie'))
 
   app.use('/api/*', cors({ origin: '*' }))
+  app.use('/api/*', compress())
   app.use('/uploads/*', cors({ origin: '*' }))
 
   app.post('/__demo/scenario/:name', (c) => {
@@ -286,9 +318,14 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
   })
 
   app.get('/static/api/img/static/*', (c) => {
-    const pathname = new URL(c.req.url).pathname.slice('/static/api/img/'.length)
-    const png = placeholderPng(relativeName(pathname) ?? pathname)
-    return bytes(png, 'image/png', { 'cache-control': 'public, max-age=3600' })
+    const url = new URL(c.req.url)
+    const pathname = url.pathname.slice('/static/api/img/'.length)
+    const name = relativeName(pathname) ?? pathname
+    // The page may ask for the size it shows (?w=&h=); else the size such a picture is shown at.
+    const size = placeholderSize(name, { width: url.searchParams.get('w'), height: url.searchParams.get('h') })
+    const png = placeholderPng(name, size)
+    // Same address, same picture: it never changes.
+    return bytes(png, 'image/png', { 'cache-control': LONG_CACHE })
   })
 
   app.get('/wss', (c) => c.text('WebSocket only', 426))
@@ -300,25 +337,32 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
     if (!files || !files.has('index.html')) {
       return c.text('The app is not built: run `vite build` (or `npm start`) first.', 503)
     }
-    let file = files.get(name || 'index.html') ?? files.get(`${name}/index.html`)
-    if (!file && extensionOf(name)) {
+    let found = name ? builtName(files, name) : 'index.html'
+    if (!found && extensionOf(name)) {
       files = dist.rescan() ?? files
-      file = files.get(name)
-      if (!file) return c.text('Not found', 404)
+      found = builtName(files, name)
+      if (!found) return c.text('Not found', 404)
     }
     // Anything without a file extension is a page of the app.
-    const served = file ?? files.get('index.html')
+    const servedName = found ?? 'index.html'
+    const served = files.get(servedName)
     if (!served) return c.text('Not found', 404)
+    const ext = extensionOf(served)
+    const encoding = chooseEncoding(c.req.header('accept-encoding'), (suffix) => files.has(servedName + suffix))
     let data: Uint8Array
     try {
-      data = await readFile(served)
+      data = await readFile(encoding ? served + (encoding === 'br' ? '.br' : '.gz') : served)
     } catch {
       dist.rescan()
       return c.text('Not found', 404)
     }
-    const ext = extensionOf(served)
-    const cache = name.startsWith('assets/') && file ? 'public, max-age=31536000, immutable' : 'no-cache'
-    return bytes(data, MIME[ext] ?? 'application/octet-stream', { 'cache-control': cache })
+    // Built assets carry their content hash in the name; the page itself must be asked again.
+    const headers: Record<string, string> = {
+      'cache-control': servedName.startsWith('assets/') ? LONG_CACHE : 'no-cache',
+      vary: 'Accept-Encoding',
+    }
+    if (encoding) headers['content-encoding'] = encoding
+    return bytes(data, MIME[ext] ?? 'application/octet-stream', headers)
   })
 
   app.notFound((c) => c.text('Not found', 404))

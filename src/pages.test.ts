@@ -82,7 +82,7 @@ describe('route table', () => {
 describe('app configuration', () => {
   it('starts on the home tab with the time-outs, preload rules and background of the app', () => {
     expect(appConfig.entry).toBe('pages/home/index')
-    expect(appConfig.networkTimeout).toEqual({ request: 1_000_000, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 })
+    expect(appConfig.networkTimeout).toEqual({ request: 20_000, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 })
     expect(appConfig.preload).toEqual({ 'pages/me/index': ['pagesA'], 'pages/home/index': ['pagesB', 'pagesC'] })
     expect(appConfig.appBackground).toBe('#eee')
   })

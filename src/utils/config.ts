@@ -60,6 +60,11 @@ const table: Record<'production' | 'development' | 'test', EnvSettings> = {
 
 const chosen = table[environment]
 
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text && Number.isFinite(n) && n > 0 ? n : fallback
+}
+
 export const settings = {
   ...chosen,
   UpService: environment === 'production' ? table.production.UpService : table.development.UpService,
@@ -84,6 +89,8 @@ export const settings = {
   /** The one line of legal notice at the foot of the home tab. */
   legalFooter: env.VITE_LEGAL_FOOTER ?? '© Verimo 版权所有',
   adId: env.VITE_AD_ID ?? '',
+  /** A request with no answer by then fails as a lost connection does, so no mask waits forever. */
+  requestTimeoutMs: positive(env.VITE_REQUEST_TIMEOUT_MS, 20_000),
 } as const
 
 /** The utility module's own view of the same environment. */

@@ -97,3 +97,30 @@ describe.each([
     await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
   })
 })
+
+describe('browser driver time-out', () => {
+  it('gives up on a request that never answers with "request:fail timeout", at the app\'s request time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      )
+      const { appConfig } = await import('@/pages')
+      const timeout = appConfig.networkTimeout.request
+      const settled = vi.fn()
+      const pending = createWebDriver()
+        .request({ ...req('x/held'), timeout })
+        .then(settled, (e: unknown) => settled(e))
+      await vi.advanceTimersByTimeAsync(timeout - 1)
+      expect(settled).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await pending
+      expect(settled).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+      expect(timeout).toBeLessThanOrEqual(30_000)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

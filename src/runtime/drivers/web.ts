@@ -17,6 +17,8 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '../driver'
+import { addressOfPath } from '../url'
+import { pictureFailed } from '../pictures'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -381,7 +383,12 @@ const historyPort = (() => {
   return {
     initial(): string {
       const h = location.hash.replace(/^#\/?/, '')
-      return h
+      if (h) return h
+      // A shared web link names its page in the path: land it as the app's own address.
+      const found = addressOfPath(location.pathname, location.search)
+      if (!found) return ''
+      history.replaceState(null, '', `${found.base}#/${found.address}`)
+      return found.address
     },
     sync(urls: string[]): void {
       if (busy) pending = urls
@@ -446,6 +453,8 @@ function safeStorage(): Driver['storage'] {
 }
 
 export function createWebDriver(): Driver {
+  // Load errors do not bubble: listen while they travel down.
+  document.addEventListener('error', (ev) => pictureFailed(ev.target), true)
   return {
     storage: safeStorage(),
     request,
