@@ -2,9 +2,12 @@
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
+import { routes as bankcard } from './bankcard'
 import { routes as book } from './book'
 import { routes as calculate } from './calculate'
 import { routes as findRoom } from './findRoom'
+import { routes as friend } from './friend'
+import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
 import { routes as news } from './news'
@@ -14,6 +17,7 @@ import { routes as signup } from './signup'
 import { routes as system } from './system'
 import { routes as tokenLink } from './tokenLink'
 import { routes as video } from './video'
+import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -44,6 +48,10 @@ const families: Record<string, Handler>[] = [
   video,
   signup,
   set,
+  friend,
+  wallet,
+  bankcard,
+  gold,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
