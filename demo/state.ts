@@ -108,6 +108,20 @@ export interface DemoState {
   newsLikes: Record<number, number[]>
   /** Sign-ups sent from articles and activities. */
   signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
+  /** uid → the member's bank cards; numbers are kept masked only. */
+  bankcards: Record<number, DemoBankCard[]>
+  /** "uid:mid" → what the partner saved of a friend's profile. */
+  friendDetails: Record<string, Record<string, string>>
+}
+
+export interface DemoBankCard {
+  id: number
+  logo: string
+  cardtype: string
+  /** Masked as the backend sends it. */
+  card: string
+  truename: string
+  branch: string
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -239,5 +253,10 @@ export function createState(scenario: string = 'default'): DemoState {
     shares: {},
     newsLikes: {},
     signups: [],
+    bankcards:
+      scenario === 'empty'
+        ? {}
+        : { [DEMO_UID]: [{ id: 1, logo: 'static/bank/logo_icbc.png', cardtype: '中国工商银行 储蓄卡', card: '6222 **** **** 0123', truename: '林小安', branch: '海口龙华支行' }] },
+    friendDetails: {},
   }
 }
