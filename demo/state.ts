@@ -1,6 +1,7 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
+import type { FindRoomRecord } from './api/findRoom'
 
 export interface DemoUser {
   uid: number
@@ -88,6 +89,8 @@ export interface DemoState {
   newsLikes: Record<number, number[]>
   /** Sign-ups sent from articles and activities. */
   signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
+  /** uid → the member's saved find-a-home conditions. */
+  findRoom: Record<number, FindRoomRecord>
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -217,5 +220,7 @@ export function createState(scenario: string = 'default'): DemoState {
     shares: {},
     newsLikes: {},
     signups: [],
+    // The verifier has saved conditions; the other members start the wizard.
+    findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
   }
 }
