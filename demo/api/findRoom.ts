@@ -4,7 +4,7 @@ import type { DemoState } from '../state'
 import { PROPERTIES, TOTAL_PRICE_BANDS, toCard, type DemoProperty } from '../data/properties'
 import { CITIES, PROVINCE, findArea } from '../data/regions'
 import { loginRequired, ok, pageNumber, paged } from './common'
-import { inArea } from './property'
+import { ids, inArea } from './property'
 import type { Handler } from './types'
 
 export interface FindRoomRecord {
@@ -45,14 +45,6 @@ export const SURROUNDINGS: Array<[number, string, string]> = [
 const option = ([id, title]: [number, string, ...unknown[]]): Option => ({ id, title })
 
 const PER_PAGE = 10
-
-function ids(text: string | undefined): number[] {
-  return (text ?? '')
-    .split(',')
-    .map((t) => t.trim())
-    .filter((t) => /^\d+$/.test(t))
-    .map(Number)
-}
 
 function saved(state: DemoState, uid: number): FindRoomRecord | null {
   return Object.hasOwn(state.findRoom, uid) ? state.findRoom[uid] : null
