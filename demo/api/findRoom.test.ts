@@ -5,7 +5,7 @@ import { DEMO_PLAIN_TOKEN, DEMO_TOKEN, DEMO_VERIFIER_TOKEN } from '../state'
 
 type Reply<T = unknown> = { code: number; msg: string; data: T }
 interface Found {
-  topText: { county: string[]; door: string[]; total_price: string; biaoq: string[] }
+  topText: { county: string[] | ''; door: string[] | ''; total_price: string; biaoq: string[] | '' }
   list: { data: Array<{ id: number }>; total: number }
   other: { data: Array<{ id: number }> }
 }
@@ -55,6 +55,8 @@ describe('find_room', () => {
     const w = world()
     w.save({ county: '460100,460203', door: '23', total_price: '4', biaoq: '66,37' })
     expect(w.find().topText).toEqual({ county: ['海口', '吉阳区'], door: ['三居'], total_price: '300-500万', biaoq: ['医疗', '一线海景'] })
+    w.save({ county: '460100', total_price: '' })
+    expect(w.find().topText).toEqual({ county: ['海口'], door: '', total_price: '', biaoq: '' })
   })
 
   it('pages the other properties until an empty page', () => {

@@ -93,11 +93,13 @@ function byBudget(r: FindRoomRecord): (a: DemoProperty, b: DemoProperty) => numb
 function summary(r: FindRoomRecord) {
   const titles = (chosen: number[], list: Array<[number, string, ...unknown[]]>): string[] =>
     chosen.flatMap((id) => list.filter(([x]) => x === id && x !== 0).map(([, title]) => title))
+  // Nothing chosen is sent as the empty text, which the card shows as no limit.
+  const orNone = (list: string[]): string[] | '' => (list.length ? list : '')
   return {
-    county: ids(r.county).map(areaName).filter(Boolean),
-    door: titles(ids(r.door), SIZE_BANDS),
+    county: orNone(ids(r.county).map(areaName).filter(Boolean)),
+    door: orNone(titles(ids(r.door), SIZE_BANDS)),
     total_price: budgetBand(r)?.[1] ?? '',
-    biaoq: titles(ids(r.biaoq), SURROUNDINGS),
+    biaoq: orNone(titles(ids(r.biaoq), SURROUNDINGS)),
   }
 }
 
