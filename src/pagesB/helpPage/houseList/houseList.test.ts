@@ -4,8 +4,6 @@ import type { PropertyCard } from '@/types/catalogue'
 import type { FindRoomSummary } from '@/types/tools'
 import { DEMO_VERIFIER_TOKEN } from '~demo/state'
 import { button, startWizardApp } from '@/pagesB/helpPage/parts/testing'
-// Loaded ahead, so opening the editor does not wait for its first compile.
-import '@/pagesB/helpPage/selectList/selectList.vue'
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })

@@ -7,6 +7,12 @@ import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
 
 const probe = () => import('@/runtime/fixtures/ProbePage.vue')
 
+// Compiled ahead, so a tap that opens one of them does not outlast the test's settle.
+await Promise.all([
+  probe(),
+  ...Object.values(import.meta.glob('@/pagesB/helpPage/*/*.vue')).map((load) => load()),
+])
+
 export const HAIKOU = { city: '海口', cityId: 460100 }
 
 /** The wizard's pages are real; every other page is a probe, so a test sees where a tap leads. */

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { transportFailure, type TestApp } from '@/testing'
 import { DEMO_VERIFIER_TOKEN } from '~demo/state'
 import { button, startWizardApp } from '@/pagesB/helpPage/parts/testing'
-import '@/pagesB/helpPage/houseList/houseList.vue'
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
