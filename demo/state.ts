@@ -1,6 +1,7 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
+import type { FindRoomRecord } from './api/findRoom'
 
 export interface DemoUser {
   uid: number
@@ -112,6 +113,8 @@ export interface DemoState {
   bankcards: Record<number, DemoBankCard[]>
   /** "uid:mid" → what the partner saved of a friend's profile. */
   friendDetails: Record<string, Record<string, string>>
+  /** uid → the member's saved find-a-home conditions. */
+  findRoom: Record<number, FindRoomRecord>
 }
 
 export interface DemoBankCard {
@@ -278,5 +281,7 @@ export function createState(scenario: string = 'default'): DemoState {
         ? {}
         : { [DEMO_UID]: [{ id: 1, logo: 'static/bank/logo_icbc.png', cardtype: '中国工商银行 储蓄卡', card: '6222 **** **** 0123', truename: '林小安', branch: '海口龙华支行' }] },
     friendDetails: {},
+    // The verifier has saved conditions; the other members start the wizard.
+    findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
   }
 }

@@ -38,7 +38,7 @@ import { fail, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 /** Whole numbers from a comma-separated text; anything else is left out. */
-function ids(text: string | undefined): number[] {
+export function ids(text: string | undefined): number[] {
   return (text ?? '')
     .split(',')
     .map((t) => t.trim())
