@@ -122,7 +122,43 @@ describe('composing', () => {
   })
 })
 
+/** Swipes the carousel one poster on, the way a finger does, on a screen 375 px wide. */
+async function swipeNext(app: TestApp, page: PageHandle): Promise<void> {
+  const track = page.find('.van-swipe__track')!
+  const touch = (type: string, x: number): Event => {
+    const ev = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(ev, 'touches', { value: [{ clientX: x, clientY: 100 }] })
+    return ev
+  }
+  track.dispatchEvent(touch('touchstart', 300))
+  track.dispatchEvent(touch('touchmove', 200))
+  track.dispatchEvent(touch('touchmove', 40))
+  track.dispatchEvent(touch('touchend', 40))
+  await app.settle()
+}
+
 describe('generating and saving', () => {
+  it('swiped to the third poster, generating draws the third one with its own personal line setting', async () => {
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
+    const parent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 375 })
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement } })
+    try {
+      const { app, page } = await openPoster((a) => a.backend.reply('property/posterInfo', posterInfo([1, 2, 1])))
+      await picturesLoad(app, page)
+      await swipeNext(app, page)
+      await swipeNext(app, page)
+      await page.tap('.pt-check input')
+      expect(poster(page, 2).querySelector('.pt-member')).toBeNull()
+      expect(poster(page, 0).querySelector('.pt-member')).not.toBeNull()
+      await page.tap('生成海报')
+      expect(app.driver.rec.captures.map((el) => el.dataset.poster)).toEqual(['2'])
+    } finally {
+      if (width) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width)
+      if (parent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', parent)
+    }
+  })
+
   it('draws the poster shown, then offers only the picture and "保存图片"; each save keeps a new file', async () => {
     const { app, page } = await openPoster((a) => a.backend.reply('property/posterInfo', posterInfo([1, 2])))
     await picturesLoad(app, page)
