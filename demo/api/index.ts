@@ -16,6 +16,7 @@ import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
 import { routes as news } from './news'
+import { routes as placeSearch } from './placeSearch'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
@@ -60,6 +61,7 @@ const families: Record<string, Handler>[] = [
   contrast,
   footprint,
   favorites,
+  placeSearch,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
