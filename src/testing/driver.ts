@@ -1,15 +1,19 @@
 // The recording driver: every call the app makes to the outside world lands here, where
 // tests can answer it and read it back.
 import type {
+  ChooseImageRequest,
+  ChooseImageResult,
   DownloadRequest,
   DownloadResponse,
   Driver,
   HttpRequest,
   HttpResponse,
+  ImageInfo,
   LocationResult,
   MapPlace,
   ModalRequest,
   ModalResult,
+  PreviewRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -22,6 +26,15 @@ export interface PendingModal {
   request: ModalRequest
   answered: boolean
   answer(confirm: boolean): void
+}
+
+/** A picture choice waiting for the user: pick some files or give up. */
+export interface PendingImageChoice {
+  request: ChooseImageRequest
+  answered: boolean
+  /** The user picks these local addresses. */
+  pick(paths: string[]): void
+  cancel(): void
 }
 
 export class FakeSocket implements SocketHandle {
@@ -107,12 +120,18 @@ export interface TestDriver extends Driver {
     reloads: number
     /** Numbers handed to the dialler. */
     calls: string[]
+    previews: PreviewRequest[]
+    imageChoices: PendingImageChoice[]
+    /** Pictures handed to the photo album. */
+    savedImages: string[]
   }
   set: {
     networkType: string
     location: LocationResult
     shareResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
+    imageInfo: (src: string) => Promise<ImageInfo>
+    saveImageResult: 'ok' | 'fail'
   }
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
   activity: number
@@ -158,12 +177,17 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       mapsOpened: [],
       reloads: 0,
       calls: [],
+      previews: [],
+      imageChoices: [],
+      savedImages: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
+      imageInfo: (src) => Promise.resolve({ width: 750, height: 500, path: src }),
+      saveImageResult: 'ok',
     },
     storage: {
       get: (k) => store.get(k) ?? null,
@@ -247,6 +271,41 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     dial(phoneNumber) {
       d.activity++
       d.rec.calls.push(phoneNumber)
+      return Promise.resolve()
+    },
+    previewImage(req) {
+      d.activity++
+      d.rec.previews.push(req)
+    },
+    chooseImage(request): Promise<ChooseImageResult> {
+      d.activity++
+      return new Promise((resolve, reject) => {
+        const c: PendingImageChoice = {
+          request,
+          answered: false,
+          pick(paths) {
+            if (c.answered) return
+            c.answered = true
+            const tempFiles = paths.slice(0, request.count).map((path) => ({ path, size: 1024 }))
+            resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+          },
+          cancel() {
+            if (c.answered) return
+            c.answered = true
+            reject({ errMsg: 'chooseImage:fail cancel' })
+          },
+        }
+        d.rec.imageChoices.push(c)
+      })
+    },
+    imageInfo(src) {
+      d.activity++
+      return d.set.imageInfo(src)
+    },
+    saveImage(filePath) {
+      d.activity++
+      if (d.set.saveImageResult === 'fail') return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+      d.rec.savedImages.push(filePath)
       return Promise.resolve()
     },
     history: {
