@@ -41,6 +41,7 @@ const MIME: Record<string, string> = {
   woff2: 'font/woff2',
   ttf: 'font/ttf',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   wasm: 'application/wasm',
   webmanifest: 'application/manifest+json',
@@ -54,6 +55,10 @@ function json(body: unknown, status = 200): Response {
     headers: { 'content-type': 'application/json; charset=utf-8' },
   })
 }
+
+const DEMO_VIDEO = fileURLToPath(new URL('./media/demo.webm', import.meta.url))
+let demoClip: Promise<Uint8Array> | null = null
+const demoVideo = (): Promise<Uint8Array> => (demoClip ??= readFile(DEMO_VIDEO))
 
 function bytes(data: Uint8Array, type: string, headers: Record<string, string> = {}): Response {
   return new Response(new Uint8Array(data), { headers: { 'content-type': type, ...headers } })
@@ -236,8 +241,10 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
     return bytes(file.bytes, file.type, { 'x-content-type-options': 'nosniff' })
   })
 
-  app.get('/static/api/img/static/*', (c) => {
+  app.get('/static/api/img/static/*', async (c) => {
     const pathname = new URL(c.req.url).pathname.slice('/static/api/img/'.length)
+    // Every demo video is the one packaged clip: WebM, which any Chromium plays without extra codecs.
+    if (pathname.endsWith('.webm')) return bytes(await demoVideo(), 'video/webm', { 'cache-control': 'public, max-age=3600' })
     const png = placeholderPng(relativeName(pathname) ?? pathname)
     return bytes(png, 'image/png', { 'cache-control': 'public, max-age=3600' })
   })

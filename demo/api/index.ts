@@ -9,6 +9,7 @@ import { routes as member } from './member'
 import { routes as property } from './property'
 import { routes as system } from './system'
 import { routes as tokenLink } from './tokenLink'
+import { routes as video } from './video'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -24,7 +25,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book, video]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
