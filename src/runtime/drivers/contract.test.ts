@@ -14,7 +14,7 @@ interface Subject {
   /** The numbers that reached the dialler. */
   dialled(): string[]
   /** The user answers the open picture choice with files of these names, or gives up (null). */
-  choose(names: string[] | null): void
+  choose(names: string[] | null): Promise<void>
   /** Pictures handed over for keeping. */
   saved(): string[]
 }
@@ -41,7 +41,9 @@ function webSubject(): Subject {
     driver: createWebDriver(),
     answer: (p, r) => answers.set(p, r),
     dialled: () => links.filter((l) => l.href.startsWith('tel:')).map((l) => l.href.slice(4)),
-    choose(names) {
+    async choose(names) {
+      // The browser's picture services load with their first use.
+      await vi.waitFor(() => expect(click).toHaveBeenCalled())
       const el = click.mock.contexts.at(-1) as HTMLInputElement
       if (!names) {
         el.dispatchEvent(new Event('cancel'))
@@ -62,7 +64,7 @@ function testSubject(): Subject {
     driver,
     answer: (p, r) => void backend.reply(p, r),
     dialled: () => driver.rec.calls,
-    choose(names) {
+    async choose(names) {
       const c = driver.rec.imageChoices.find((x) => !x.answered)!
       if (names) c.pick(names.map(() => `blob:local/${++n}`))
       else c.cancel()
@@ -122,8 +124,7 @@ describe.each([
   it('hands picked pictures over as local addresses, no more than asked for', async () => {
     const s = make()
     const chosen = s.driver.chooseImage({ count: 2, sourceType: ['album'] })
-    await Promise.resolve()
-    s.choose(['a.png', 'b.png', 'c.png'])
+    await s.choose(['a.png', 'b.png', 'c.png'])
     const r = await chosen
     expect(r.tempFilePaths).toHaveLength(2)
     expect(r.tempFilePaths.every((p) => p.startsWith('blob:'))).toBe(true)
@@ -133,8 +134,7 @@ describe.each([
   it('rejects a picture choice the user gave up', async () => {
     const s = make()
     const chosen = s.driver.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    await Promise.resolve()
-    s.choose(null)
+    await s.choose(null)
     await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 
