@@ -77,6 +77,22 @@ test('from a property: its facts, a unit type with the estimate, the timeline, t
   await expect(top(page).getByRole('alert')).toHaveCount(0)
 })
 
+test('the timeline opened from an entry marks it and scrolls it toward 120 px below the top', async ({ page }) => {
+  // The third entry of the first stage, below one with a full grid of pictures.
+  await page.goto('/#/pages/property/detailShike?id=11&listId=11003')
+  const marked = top(page).locator('.t-entry.on')
+  await expect(marked).toHaveCount(1)
+  const scroller = top(page).locator('.rt-scroll')
+  // As far as the page lets it: the entry 120 px below the top, or the page at its end.
+  const wanted = () =>
+    scroller.evaluate((el) => {
+      const entry = el.querySelector('.t-entry.on')!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+      return Math.round(Math.min(entry - 120, el.scrollHeight - el.clientHeight))
+    })
+  await expect.poll(async () => Math.round(await scroller.evaluate((el) => el.scrollTop))).toBeGreaterThan(0)
+  expect(Math.round(await scroller.evaluate((el) => el.scrollTop))).toBe(await wanted())
+})
+
 test('a video the phone cannot play says so', async ({ page }) => {
   await page.route(/\.webm$/, (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: 'not a video at all' }))
   await page.goto('/#/pages/Video/index?id=11')
