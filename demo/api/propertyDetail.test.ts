@@ -124,6 +124,6 @@ describe('facts, unit types, timeline, album and videos', () => {
   it('details the owner videos of a property and names a missing one in its data', () => {
     const [v] = call<Array<{ id: number; title: string }>>('property/ownerVideo', { id: '11' }).data
     expect(call('video/getVideoDetail', { id: String(v.id) }).data).toMatchObject({ title: v.title, videourl: expect.stringMatching(/\.webm$/) })
-    for (const id of ['1', '', 'x', '119']) expect(call('video/getVideoDetail', { id })).toMatchObject({ code: 600, data: '视频不存在' })
+    for (const id of ['0', '', 'x', '999']) expect(call('video/getVideoDetail', { id })).toMatchObject({ code: 600, data: '视频不存在' })
   })
 })

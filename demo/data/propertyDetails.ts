@@ -3,6 +3,7 @@
 import { seededRandom } from '../state'
 import { img } from '../api/common'
 import { NOT_YET, PROPERTIES, SALE_STATUS, UNDECIDED, type DemoProperty } from './properties'
+import { VIDEOS } from './news'
 
 const KIND_NAMES: Record<number, string> = { 1: '住宅', 2: '公寓', 3: '别墅', 4: '商铺' }
 const ROOM_NAMES: Record<number, string> = { 1: '一室一厅一卫', 2: '两室两厅一卫', 3: '三室两厅两卫', 4: '四室两厅两卫', 5: '五室三厅三卫', 6: '复式四室', 7: '独栋别墅' }
@@ -147,9 +148,10 @@ export function news(p: DemoProperty, cate: string): Array<Record<string, unknow
   }))
 }
 
+/** The owner videos of a property: the platform's owner videos made there. */
 export function ownerVideos(p: DemoProperty): Array<Record<string, unknown>> {
-  if (bare(p) || p.id % 2 === 0) return []
-  return [1, 2, 3].map((n) => ({ id: p.id * 10 + n, picurl: img(`static/video/owner${p.id}-${n}.jpg`), title: `业主说${p.title}`, desc: `第${n}位业主的入住体验` }))
+  if (bare(p)) return []
+  return VIDEOS.filter((v) => v.cid === 1 && v.property_id === p.id).map((v) => ({ id: v.id, picurl: v.picurl, title: v.title, desc: v.desc }))
 }
 
 export function ownerTalk(p: DemoProperty): string[][] {

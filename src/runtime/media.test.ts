@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installDriver } from './driver'
 import { createTestDriver, type TestDriver } from '@/testing/driver'
-import { chooseImage, getImageInfo, previewImage, saveImageToPhotosAlbum } from './media'
+import { chooseImage, getImageInfo, previewImage } from './media'
 
 function setup(): TestDriver {
   const d = createTestDriver({ request: () => Promise.reject(new Error('no network')), upload: () => Promise.reject(new Error('no network')) })
@@ -44,7 +44,6 @@ describe('the other picture services', () => {
   it('refuses an empty address before asking the phone', async () => {
     const d = setup()
     await expect(getImageInfo({ src: '' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getImageInfo:fail/) })
-    await expect(saveImageToPhotosAlbum({ filePath: '' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
     expect(d.activity).toBe(0)
     await expect(getImageInfo({ src: 'a.png' })).resolves.toEqual({ width: 750, height: 500, path: 'a.png' })
   })

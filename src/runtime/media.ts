@@ -1,6 +1,6 @@
-import { driver, type ChooseImageResult, type ImageInfo } from './driver'
+import { driver, type ChooseImageResult, type ImageInfo, type SaveImageRequest } from './driver'
 
-export type { ChooseImageResult, ChosenImage, ImageInfo } from './driver'
+export type { ChooseImageResult, ChosenImage, ImageInfo, SaveImageRequest } from './driver'
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : [])
 
@@ -32,8 +32,7 @@ export function getImageInfo(opt: { src: string }): Promise<ImageInfo> {
   return driver().imageInfo(opt.src)
 }
 
-/** Saves a picture (a file address or data URL) to the photo album; rejects with a "saveImageToPhotosAlbum:fail" record. */
-export function saveImageToPhotosAlbum(opt: { filePath: string }): Promise<void> {
-  if (!opt.filePath) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail invalid filePath' })
-  return driver().saveImage(opt.filePath)
+/** Keeps a picture given as a data URL: a file under the app's documents, then the photo album. */
+export function saveImageToPhotosAlbum(req: SaveImageRequest): Promise<void> {
+  return driver().saveImage(req)
 }

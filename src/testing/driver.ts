@@ -1,6 +1,8 @@
 // The recording driver: every call the app makes to the outside world lands here, where
 // tests can answer it and read it back.
 import type {
+  CaptchaPlugin,
+  CaptchaProof,
   ChooseImageRequest,
   ChooseImageResult,
   DownloadRequest,
@@ -14,6 +16,7 @@ import type {
   ModalRequest,
   ModalResult,
   PreviewRequest,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -97,6 +100,8 @@ export interface TestDriverOptions {
   system?: Partial<SystemInfo>
   request: (req: HttpRequest) => Promise<HttpResponse>
   upload: (req: UploadRequest) => Promise<UploadResponse>
+  /** The proof a passed captcha run hands over (the harness has the demo backend issue one). */
+  captchaProof?: () => CaptchaProof
 }
 
 export interface TestDriver extends Driver {
@@ -106,6 +111,7 @@ export interface TestDriver extends Driver {
     loading: { title: string; mask: boolean } | null
     loadingShown: number
     shares: ShareRequest[]
+    savedImages: SaveImageRequest[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -118,21 +124,27 @@ export interface TestDriver extends Driver {
     /** Places handed to the map app. */
     mapsOpened: MapPlace[]
     reloads: number
+    /** Captcha plugin calls, by name, with their plain arguments. */
+    captcha: Array<{ call: string; args: unknown[] }>
     /** Numbers handed to the dialler. */
     calls: string[]
     previews: PreviewRequest[]
     imageChoices: PendingImageChoice[]
-    /** Pictures handed to the photo album. */
-    savedImages: string[]
   }
   set: {
     networkType: string
     location: LocationResult
     shareResult: 'ok' | 'fail'
+    saveImageResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
     imageInfo: (src: string) => Promise<ImageInfo>
-    saveImageResult: 'ok' | 'fail'
+    /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
+    captcha: 'pass' | 'fail' | 'wait'
+    /** The vendor's failure code (Android) or text (iOS) of a failed run. */
+    captchaError: string
   }
+  /** Ends the runs left open under 'wait'. */
+  finishCaptcha(pass: boolean): void
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
   activity: number
   browserBack(): void
@@ -157,6 +169,34 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
     ...opt.system,
   }
+  const openRuns: Array<(pass: boolean) => void> = []
+  const proof = (): CaptchaProof =>
+    opt.captchaProof?.() ?? { geetest_challenge: 'test-challenge', geetest_validate: 'test-validate', geetest_seccode: 'test-seccode' }
+  const record = (call: string, args: unknown[]): void => {
+    d.activity++
+    d.rec.captcha.push({ call, args: args.filter((a) => typeof a !== 'function') })
+  }
+  const settleRun = (end: (pass: boolean) => void): void => {
+    if (d.set.captcha === 'wait') openRuns.push(end)
+    else queueMicrotask(() => end(d.set.captcha === 'pass'))
+  }
+  const captchaPlugin: CaptchaPlugin = {
+    initWithAPI1: (...args) => record('initWithAPI1', args),
+    setLang: (...args) => record('setLang', args),
+    setCanceledOnTouchOutside: (...args) => record('setCanceledOnTouchOutside', args),
+    registerCaptchaWithCallback: (cb) => record('registerCaptchaWithCallback', [cb]),
+    startCaptcha(result, ...rest) {
+      record('startCaptcha', [result, ...rest])
+      settleRun((pass) => result(pass ? proof() : { error_code: d.set.captchaError }))
+    },
+    startGTCaptchaWithAnimated(animated, result, detail) {
+      record('startGTCaptchaWithAnimated', [animated, result, detail])
+      settleRun((pass) => {
+        if (pass) detail({ code: 1, result: proof() })
+        result(pass ? { status: 'success' } : { status: 'fail', info: d.set.captchaError })
+      })
+    },
+  }
   const d: TestDriver = {
     activity: 0,
     rec: {
@@ -176,18 +216,24 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       locationAsked: 0,
       mapsOpened: [],
       reloads: 0,
+      captcha: [],
       calls: [],
+      savedImages: [],
       previews: [],
       imageChoices: [],
-      savedImages: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
+      saveImageResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       imageInfo: (src) => Promise.resolve({ width: 750, height: 500, path: src }),
-      saveImageResult: 'ok',
+      captcha: 'pass',
+      captchaError: '-1',
+    },
+    finishCaptcha(pass) {
+      for (const end of openRuns.splice(0)) end(pass)
     },
     storage: {
       get: (k) => store.get(k) ?? null,
@@ -253,6 +299,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       })
     },
     systemInfo: () => system,
+    nativePlugin: () => captchaPlugin,
     share(req) {
       d.activity++
       d.rec.shares.push(req)
@@ -261,6 +308,12 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     openLocation(place) {
       d.activity++
       d.rec.mapsOpened.push(place)
+      return Promise.resolve()
+    },
+    saveImage(req) {
+      d.activity++
+      if (d.set.saveImageResult === 'fail' || !/^data:image\//.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
+      d.rec.savedImages.push(req)
       return Promise.resolve()
     },
     location() {
@@ -301,12 +354,6 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     imageInfo(src) {
       d.activity++
       return d.set.imageInfo(src)
-    },
-    saveImage(filePath) {
-      d.activity++
-      if (d.set.saveImageResult === 'fail') return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
-      d.rec.savedImages.push(filePath)
-      return Promise.resolve()
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

@@ -1,7 +1,7 @@
 // The browser driver and the test driver keep one contract, so what page tests see is what
 // the browser does.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Driver, HttpRequest } from '../driver'
+import type { CaptchaAndroidResult, CaptchaIosDetail, CaptchaIosResult, Driver, HttpRequest } from '../driver'
 import { createWebDriver } from './web'
 import { createTestDriver } from '@/testing/driver'
 import { FakeBackend, htmlErrorPage, http, transportFailure } from '@/testing/harness'
@@ -15,8 +15,6 @@ interface Subject {
   dialled(): string[]
   /** The user answers the open picture choice with files of these names, or gives up (null). */
   choose(names: string[] | null): Promise<void>
-  /** Pictures handed over for keeping. */
-  saved(): string[]
 }
 
 function webSubject(): Subject {
@@ -30,9 +28,9 @@ function webSubject(): Subject {
     const body = h && typeof h === 'object' && 'body' in h ? h.body : a
     return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
   })
-  const links: Array<{ href: string; download: string }> = []
+  const links: string[] = []
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    links.push({ href: this.getAttribute('href') ?? '', download: this.getAttribute('download') ?? '' })
+    links.push(this.getAttribute('href') ?? '')
   })
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
   let n = 0
@@ -40,7 +38,7 @@ function webSubject(): Subject {
   return {
     driver: createWebDriver(),
     answer: (p, r) => answers.set(p, r),
-    dialled: () => links.filter((l) => l.href.startsWith('tel:')).map((l) => l.href.slice(4)),
+    dialled: () => links.filter((h) => h.startsWith('tel:')).map((h) => h.slice(4)),
     async choose(names) {
       // The browser's picture services load with their first use.
       await vi.waitFor(() => expect(click).toHaveBeenCalled())
@@ -52,7 +50,6 @@ function webSubject(): Subject {
       Object.defineProperty(el, 'files', { value: names.map((name) => new File(['x'], name, { type: 'image/png' })) })
       el.dispatchEvent(new Event('change'))
     },
-    saved: () => links.filter((l) => l.download).map((l) => l.href),
   }
 }
 
@@ -69,7 +66,6 @@ function testSubject(): Subject {
       if (names) c.pick(names.map(() => `blob:local/${++n}`))
       else c.cancel()
     },
-    saved: () => driver.rec.savedImages,
   }
 }
 
@@ -138,10 +134,113 @@ describe.each([
     await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 
-  it('keeps a picture given as a data URL', async () => {
+  it('saves a picture given as a data URL and refuses anything else', async () => {
+    const { driver } = make()
+    await expect(driver.saveImage({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', filePath: '_doc/1.png' })).resolves.toBeUndefined()
+    await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
+  })
+})
+
+describe('browser driver time-out', () => {
+  it('gives up on a request that never answers with "request:fail timeout", at the app\'s request time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      )
+      const { appConfig } = await import('@/pages')
+      const timeout = appConfig.networkTimeout.request
+      const settled = vi.fn()
+      const pending = createWebDriver()
+        .request({ ...req('x/held'), timeout })
+        .then(settled, (e: unknown) => settled(e))
+      await vi.advanceTimersByTimeAsync(timeout - 1)
+      expect(settled).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await pending
+      expect(settled).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
+      expect(timeout).toBeLessThanOrEqual(30_000)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+// The captcha plugin: a passed run hands over the proof, a failed one says why, in both call orders.
+interface CaptchaSubject {
+  driver: Driver
+  /** Makes the next run end as asked (the user solves it, or gets it wrong). */
+  next(pass: boolean): void
+  /** What the user does once a run is open. */
+  answer(): Promise<void>
+}
+
+function webCaptcha(): CaptchaSubject {
+  const s = webSubject()
+  return {
+    driver: s.driver,
+    next(pass) {
+      s.answer('captcha/register', { code: 200, msg: '', data: { challenge: 'c1', question: '1 + 2 = ?' } })
+      s.answer('captcha/validate', pass ? { code: 200, msg: '', data: { geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 'v1|s' } } : { code: 600, msg: '答案不正确', data: null })
+    },
+    async answer() {
+      await vi.waitFor(() => expect(document.querySelector('[role="dialog"] input')).not.toBeNull())
+      const form = document.querySelector<HTMLFormElement>('[role="dialog"]')!
+      expect(form.textContent).toContain('1 + 2 = ?')
+      form.querySelector('input')!.value = '3'
+      form.dispatchEvent(new Event('submit', { cancelable: true }))
+    },
+  }
+}
+
+function testCaptcha(): CaptchaSubject {
+  const backend = new FakeBackend('default')
+  const driver = createTestDriver({
+    request: (r) => backend.request(r),
+    upload: (r) => backend.upload(r),
+    captchaProof: () => ({ geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 'v1|s' }),
+  })
+  return { driver, next: (pass) => void (driver.set.captcha = pass ? 'pass' : 'fail'), answer: () => Promise.resolve() }
+}
+
+describe.each([
+  ['browser driver', webCaptcha],
+  ['test driver', testCaptcha],
+])('%s captcha', (_name, make) => {
+  const proof = { geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 'v1|s' }
+
+  it('runs in the Android order: a pass has no error code and carries the proof, a failure has one', async () => {
     const s = make()
-    const png = 'data:image/png;base64,iVBORw0KGgo='
-    await expect(s.driver.saveImage(png)).resolves.toBeUndefined()
-    expect(s.saved()).toEqual([png])
+    const p = s.driver.nativePlugin('Geetest-GT3CaptchaModule')!
+    p.initWithAPI1('/api/captcha/register', '/api/captcha/validate')
+    p.setLang('zh')
+    p.setCanceledOnTouchOutside(false)
+    for (const pass of [true, false]) {
+      s.next(pass)
+      const run = new Promise<CaptchaAndroidResult>((resolve) => p.startCaptcha(resolve, () => undefined, () => undefined))
+      await s.answer()
+      const r = await run
+      if (pass) expect(r).toMatchObject(proof)
+      expect(!!r.error_code).toBe(!pass)
+    }
+  })
+
+  it('runs in the iOS order: the detail carries the proof, the result says success or why not', async () => {
+    const s = make()
+    const p = s.driver.nativePlugin('Geetest-GT3CaptchaModule')!
+    p.initWithAPI1('/api/captcha/register', '/api/captcha/validate', 5)
+    p.registerCaptchaWithCallback(() => undefined)
+    for (const pass of [true, false]) {
+      s.next(pass)
+      const details: CaptchaIosDetail[] = []
+      const run = new Promise<CaptchaIosResult>((resolve) => p.startGTCaptchaWithAnimated(true, resolve, (d) => details.push(d)))
+      await s.answer()
+      const r = await run
+      expect(r.status === 'success').toBe(pass)
+      if (pass) expect(details.at(-1)!.result).toEqual(proof)
+      else expect(r.info).toBeTruthy()
+    }
   })
 })

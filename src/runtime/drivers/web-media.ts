@@ -1,4 +1,4 @@
-// The browser's stand-ins for the phone's album, camera and picture services.
+// The browser's stand-ins for the phone's album and camera, and picture sizes.
 import type { ChooseImageRequest, ChooseImageResult, ImageInfo } from '../driver'
 
 /** A file input stands in for the album and the camera; the files become blob: addresses. */
@@ -37,15 +37,4 @@ export function imageInfo(src: string): Promise<ImageInfo> {
     im.onerror = () => reject({ errMsg: 'getImageInfo:fail image not loaded' })
     im.src = src
   })
-}
-
-/** No photo album in a browser: the nearest honest thing is a download of the picture. */
-export function saveImage(filePath: string): Promise<void> {
-  if (!/^(blob:|data:image\/|https?:|\/)/i.test(filePath)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail invalid filePath' })
-  const a = document.createElement('a')
-  a.href = filePath
-  const ext = /^data:image\/(\w+)/.exec(filePath)?.[1]?.replace('jpeg', 'jpg') ?? 'png'
-  a.download = `image-${Date.now()}.${ext}`
-  a.click()
-  return Promise.resolve()
 }

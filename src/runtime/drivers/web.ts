@@ -1,5 +1,6 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
+  CaptchaPlugin,
   ChooseImageRequest,
   ChooseImageResult,
   DownloadRequest,
@@ -13,6 +14,7 @@ import type {
   ModalRequest,
   ModalResult,
   PreviewRequest,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -20,6 +22,8 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '../driver'
+import { addressOfPath } from '../url'
+import { pictureFailed } from '../pictures'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -278,6 +282,18 @@ async function share(req: ShareRequest): Promise<void> {
   throw { errMsg: 'share:fail 当前环境不支持分享' }
 }
 
+/** No photo album in a browser: the nearest honest thing is a download of the picture. */
+async function saveImage(req: SaveImageRequest): Promise<void> {
+  if (!/^data:image\//.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  const a = document.createElement('a')
+  a.href = req.dataUrl
+  a.download = req.filePath.split('/').pop() || 'image.png'
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -319,7 +335,6 @@ type WebMedia = typeof import('./web-media')
 const webMedia = (): Promise<WebMedia> => import('./web-media')
 const chooseImage = (req: ChooseImageRequest): Promise<ChooseImageResult> => webMedia().then((m) => m.chooseImage(req))
 const imageInfo = (src: string): Promise<ImageInfo> => webMedia().then((m) => m.imageInfo(src))
-const saveImage = (filePath: string): Promise<void> => webMedia().then((m) => m.saveImage(filePath))
 
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
@@ -384,7 +399,12 @@ const historyPort = (() => {
   return {
     initial(): string {
       const h = location.hash.replace(/^#\/?/, '')
-      return h
+      if (h) return h
+      // A shared web link names its page in the path: land it as the app's own address.
+      const found = addressOfPath(location.pathname, location.search)
+      if (!found) return ''
+      history.replaceState(null, '', `${found.base}#/${found.address}`)
+      return found.address
     },
     sync(urls: string[]): void {
       if (busy) pending = urls
@@ -398,6 +418,28 @@ const historyPort = (() => {
     },
   }
 })()
+
+// No vendor plugin in a browser: a stand-in, loaded with the first captcha call so the first
+// screen does not carry it. Calls keep their order through the one import.
+function lazyCaptcha(): CaptchaPlugin {
+  let mod: Promise<CaptchaPlugin> | null = null
+  const later =
+    <K extends keyof CaptchaPlugin>(name: K) =>
+    (...args: Parameters<CaptchaPlugin[K]>): void => {
+      mod ??= import('./captcha-standin').then((m) => m.captchaStandIn())
+      void mod.then((p) => (p[name] as (...a: unknown[]) => void)(...args)).catch((e: unknown) => console.error(e))
+    }
+  return {
+    initWithAPI1: later('initWithAPI1'),
+    setLang: later('setLang'),
+    setCanceledOnTouchOutside: later('setCanceledOnTouchOutside'),
+    registerCaptchaWithCallback: later('registerCaptchaWithCallback'),
+    startCaptcha: later('startCaptcha'),
+    startGTCaptchaWithAnimated: later('startGTCaptchaWithAnimated'),
+  }
+}
+
+let standIn: CaptchaPlugin | null = null
 
 function statusBar(style: 'black' | 'white', background: string): void {
   let meta = document.querySelector('meta[name="theme-color"]')
@@ -449,6 +491,8 @@ function safeStorage(): Driver['storage'] {
 }
 
 export function createWebDriver(): Driver {
+  // Load errors do not bubble: listen while they travel down.
+  document.addEventListener('error', (ev) => pictureFailed(ev.target), true)
   return {
     storage: safeStorage(),
     request,
@@ -463,14 +507,15 @@ export function createWebDriver(): Driver {
     modal,
     systemInfo,
     share,
+    saveImage,
     location: locate,
     dial,
     openLocation,
     previewImage,
     chooseImage,
     imageInfo,
-    saveImage,
     history: historyPort,
+    nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,
     reload: () => location.reload(),
