@@ -5,6 +5,7 @@ import type { AppConfig } from '@/runtime/config'
 import { navigateBack } from '@/runtime/router'
 import { propertyById } from '~demo/data/properties'
 import { unitTypeDetail, unitTypes } from '~demo/data/propertyDetails'
+import { readPlan } from '@/pages/calc/parts/loan'
 
 const ROUTE = 'pages/property/roomDetail'
 const probe = () => import('@/runtime/fixtures/ProbePage.vue')
@@ -73,6 +74,8 @@ describe('unit type detail', () => {
       sdyear: 30,
       sdlilv: 0.0465,
     })
+    // The calculator's result page takes the plan as it is handed over.
+    expect(readPlan(top.query.datas)).not.toBeNull()
   })
 
   it('previews the floor plan', async () => {

@@ -1,26 +1,12 @@
 // The mortgage estimate of a unit type: 30 % down, 30 years of a commercial loan at 4.65 % in
 // equal monthly instalments, and the same loan handed to the calculator.
 
+import type { LoanPlan } from '@/types/tools'
+
+export type { LoanPlan } from '@/types/tools'
+
 export const RATE = 0.0465
 export const YEARS = 30
-
-/** The calculator's inputs and results as the result page reads them; amounts in 万. */
-export interface LoanPlan {
-  money: string
-  year: number
-  lilv: number
-  /** 2: computed from the house price. */
-  caltype: number
-  total_money: number | string
-  /** Per cent. */
-  down_payment_ratio: number
-  /** 1: commercial loan. */
-  loan_type: number
-  moneytotal: string
-  sdmoney: string
-  sdyear: number
-  sdlilv: number
-}
 
 /**
  * `x` (not negative) to two decimals as text: the nearest two-decimal value to the double itself (its exact
