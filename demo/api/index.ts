@@ -18,6 +18,7 @@ import { routes as member } from './member'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as property } from './property'
+import { routes as questionnaire } from './questionnaire'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
@@ -45,6 +46,7 @@ const families: Record<string, Handler>[] = [
   property,
   home,
   findRoom,
+  questionnaire,
   member,
   auth,
   captcha,
