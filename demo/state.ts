@@ -1,5 +1,6 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
+import type { DemoAddress } from './data/promotions'
 
 export interface DemoUser {
   uid: number
@@ -81,6 +82,8 @@ export interface DemoState {
   footprints: Record<number, Footprint[]>
   /** property id → shares reported since the start. */
   shares: Record<number, number>
+  /** uid → the member's delivery addresses, in list order; seeded on first use. */
+  addresses: Record<number, DemoAddress[]>
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -207,5 +210,6 @@ export function createState(scenario: string = 'default'): DemoState {
     favourites: {},
     footprints: {},
     shares: {},
+    addresses: {},
   }
 }

@@ -1,14 +1,17 @@
 // The demo backend, free of Node APIs so app unit tests can call it in-process.
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
+import { routes as address } from './address'
 import { routes as area } from './area'
 import { routes as book } from './book'
 import { routes as findRoom } from './findRoom'
 import { routes as home } from './home'
 import { routes as member } from './member'
+import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as system } from './system'
 import { routes as tokenLink } from './tokenLink'
+import { routes as userActivity } from './userActivity'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -24,7 +27,7 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book]
+const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book, address, orderJifen, userActivity]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {
