@@ -21,7 +21,6 @@ async function openList(token = DEMO_TOKEN, prepare?: (app: TestApp) => void): P
   return { app, page }
 }
 
-const names = (page: PageHandle) => page.findAll('.address-name').map((e) => e.textContent)
 const footer = (page: PageHandle) => page.find('.address-footer')?.textContent ?? ''
 const rowOf = (page: PageHandle, name: string) => page.findAll('.address-row').find((r) => r.querySelector('.address-name')?.textContent === name)!
 
