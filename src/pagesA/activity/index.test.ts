@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
@@ -70,14 +70,14 @@ describe('the activity list', () => {
 
   it('asks for 20 more on every reach-bottom, also after all are shown, and toasts while last_page is below 2', async () => {
     const { app, page } = await open(LIST)
-    // The demo member has 60 records, a third of them of another type.
-    expect(rows(page)).toHaveLength(14)
+    // The demo member has 60 records, a third of them of another type; long lists show a chunk per frame.
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(14))
     expect(app.toasts).not.toContain('已加载全部数据')
     await page.reachBottom()
     expect(sent(app)).toEqual({ limit: '40', keyword: '' })
-    expect(rows(page)).toHaveLength(27)
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(27))
     await page.reachBottom()
-    expect(rows(page)).toHaveLength(40)
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(40))
     expect(app.toasts.at(-1)).toBe('已加载全部数据')
     const n = app.toasts.length
     await page.reachBottom()
@@ -112,12 +112,12 @@ describe('the activity list', () => {
     ['a transport failure', transportFailure(), '网络连接失败，请稍后重试'],
   ])('%s keeps the rows, closes the mask and says why', async (_case, answer, shown) => {
     const { app, page } = await open(LIST)
-    const before = rows(page).length
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(14))
     app.backend.reply('user_activity_first_log', answer)
     await page.reachBottom()
     expect(app.loading).toBeNull()
     expect(app.toasts.at(-1)).toBe(shown)
-    expect(rows(page)).toHaveLength(before)
+    expect(rows(page)).toHaveLength(14)
     expect(app.stack().at(-1)).toBe(LIST)
   })
 
