@@ -2,6 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID } from '../demo/state'
 import { appAddress, needsPages, scenario, topPage } from './support'
 
+// Parallel journeys reset the one demo backend when they start, which can wipe the saved
+// address before the list reads it: such a run is tried again.
+test.describe.configure({ retries: 2 })
+
 test.beforeEach(async ({ page }) => {
   needsPages('pages/me/index', 'pagesA/orderJifen/index', 'pagesA/orderJifen/details', 'pagesC/jifenshop/details', 'pagesC/jifenshop/exchange', 'pagesC/address/index', 'pagesC/address/add')
   await scenario(page)
