@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { externalFonts, inlineEntryCss, precompress, preloadFirstPage } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
@@ -27,7 +28,7 @@ const noRemoteFonts = {
 }
 
 export default defineConfig({
-  plugins: [vue(), noRemoteFonts],
+  plugins: [vue(), noRemoteFonts, externalFonts(), preloadFirstPage('src/pages/home/index.vue'), inlineEntryCss(), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {
@@ -41,6 +42,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // Only tiny pictures (the tab icons) go inline: a larger one would weigh on the entry chunk.
+    assetsInlineLimit: 2048,
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {

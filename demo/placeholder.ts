@@ -3,6 +3,8 @@ import { encodePng } from './png'
 
 const ICON_WORDS = ['icon', 'null_data', 'left', 'right', 'logo', 'arrow', 'avatar']
 const CACHE_LIMIT = 256
+/** Folders of photos; everything else under static/ is one of the app's small pictures. */
+const PHOTO_FOLDERS = ['property', 'banner', 'house', 'news', 'photo', 'album', 'video', 'uploads', 'cover']
 
 export function fnv1a(text: string): number {
   let h = 0x811c9dc5
@@ -13,9 +15,41 @@ export function fnv1a(text: string): number {
   return h >>> 0
 }
 
-export function placeholderSize(path: string): { width: number; height: number } {
-  const name = (path.split('/').pop() ?? '').toLowerCase()
-  return ICON_WORDS.some((w) => name.includes(w)) ? { width: 200, height: 200 } : { width: 750, height: 400 }
+export interface Size {
+  width: number
+  height: number
+}
+
+const MAX_SIDE = 1600
+
+/** A side the page asked for: a whole number of pixels within bounds, else none. */
+function side(text: string | null | undefined): number | null {
+  if (!text || !/^\d{1,4}$/.test(text)) return null
+  const n = Number(text)
+  return n >= 1 && n <= MAX_SIDE ? n : null
+}
+
+/**
+ * The size a picture is served at: what the page asks for (one side keeps the shape), else
+ * about what the app shows it at on a 2x phone, so no picture travels larger than shown.
+ */
+export function placeholderSize(path: string, asked: { width?: string | null; height?: string | null } = {}): Size {
+  const parts = path.toLowerCase().split('/')
+  const name = parts.pop() ?? ''
+  const folder = parts.pop() ?? ''
+  let base: Size
+  if (name.includes('null_data')) base = { width: 380, height: 266 }
+  else if (name.includes('popup')) base = { width: 600, height: 200 }
+  else if (name.includes('cover')) base = { width: 250, height: 188 }
+  else if (PHOTO_FOLDERS.includes(folder) && !ICON_WORDS.some((w) => name.includes(w))) base = { width: 750, height: 400 }
+  // The app's own pictures (badges, entry icons, marks) are shown small.
+  else base = { width: 96, height: 96 }
+  const w = side(asked.width)
+  const h = side(asked.height)
+  if (w && h) return { width: w, height: h }
+  if (w) return { width: w, height: Math.max(1, Math.round((w * base.height) / base.width)) }
+  if (h) return { width: Math.max(1, Math.round((h * base.width) / base.height)), height: h }
+  return base
 }
 
 type Rgb = [number, number, number]
@@ -29,8 +63,7 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)]
 }
 
-function render(path: string): Uint8Array {
-  const { width, height } = placeholderSize(path)
+function render(path: string, { width, height }: Size): Uint8Array {
   const hash = fnv1a(path)
   const hue = hash % 360
   const base = hsl(hue, 0.45, 0.55)
@@ -68,12 +101,13 @@ function render(path: string): Uint8Array {
 
 const cache = new Map<string, Uint8Array>()
 
-export function placeholderPng(path: string): Uint8Array {
-  const hit = cache.get(path)
+export function placeholderPng(path: string, size: Size = placeholderSize(path)): Uint8Array {
+  const key = `${size.width}x${size.height}/${path}`
+  const hit = cache.get(key)
   if (hit) return hit
-  const png = render(path)
+  const png = render(path, size)
   // Addresses come from requests, so keep the cache bounded; the oldest entry goes first.
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
-  cache.set(path, png)
+  cache.set(key, png)
   return png
 }

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { ok } from './api/common'
 import { createBackend, type Backend } from './api/index'
@@ -162,14 +163,23 @@ describe('upload', () => {
 describe('placeholder pictures', () => {
   it.each([
     ['/static/api/img/static/house/a1.jpg', 750, 400],
-    ['/static/api/img/static/index/icon_map.png', 200, 200],
-    ['/static/api/img/static/null_data.png', 200, 200],
-    ['/static/api/img/static/mine/LOGO.png', 200, 200],
+    ['/static/api/img/static/property/cover3.jpg', 250, 188],
+    ['/static/api/img/static/index/icon_map.png', 96, 96],
+    ['/static/api/img/static/wg/recommend1.svg', 96, 96],
+    ['/static/api/img/static/banner/slide1.jpg', 750, 400],
+    ['/static/api/img/static/index_popup.png', 600, 200],
+    ['/static/api/img/static/null_data_3.png', 380, 266],
+    ['/static/api/img/static/mine/LOGO.png', 96, 96],
+    ['/static/api/img/static/house/a1.jpg?w=300&h=100', 300, 100],
+    ['/static/api/img/static/house/a1.jpg?w=375', 375, 200],
+    ['/static/api/img/static/property/cover3.jpg?h=94', 125, 94],
+    ['/static/api/img/static/house/a1.jpg?w=0&h=99999', 750, 400],
+    ['/static/api/img/static/house/a1.jpg?w=1e3&h=-5', 750, 400],
   ])('%s is a %ix%i PNG', async (path, width, height) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
-    expect(res.headers.get('cache-control')).toBe('public, max-age=3600')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
     const png = new Uint8Array(await res.arrayBuffer())
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
     const view = new DataView(png.buffer, png.byteOffset)
@@ -194,6 +204,49 @@ describe('built app', () => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
+    expect(await res.text()).toBe(body)
+  })
+
+  it('serves the precompressed file the client takes, brotli first, with long caching for hashed assets', async () => {
+    const d = join(root, 'compressed')
+    mkdirSync(join(d, 'assets'), { recursive: true })
+    writeFileSync(join(d, 'index.html'), '<!doctype html>page')
+    writeFileSync(join(d, 'index.html.gz'), gzipSync('<!doctype html>page'))
+    writeFileSync(join(d, 'assets', 'x-1.js'), 'plain')
+    writeFileSync(join(d, 'assets', 'x-1.js.br'), brotliCompressSync('plain'))
+    writeFileSync(join(d, 'assets', 'x-1.js.gz'), gzipSync('plain'))
+    const a = createServerApp(backend, { distDir: d })
+    const get = (path: string, accept?: string) => a.request(path, { headers: accept === undefined ? {} : { 'accept-encoding': accept } })
+    const cases: Array<[string, string | undefined, string | null, string]> = [
+      ['/assets/x-1.js', 'gzip, deflate, br', 'br', 'plain'],
+      ['/assets/x-1.js', 'gzip', 'gzip', 'plain'],
+      ['/assets/x-1.js', 'br;q=0, gzip;q=0.5', 'gzip', 'plain'],
+      ['/assets/x-1.js', undefined, null, 'plain'],
+      ['/assets/x-1.js', 'identity', null, 'plain'],
+      ['/', 'br, gzip', 'gzip', '<!doctype html>page'],
+    ]
+    for (const [path, accept, encoding, body] of cases) {
+      const res = await get(path, accept)
+      expect(res.headers.get('content-encoding'), `${path} ${accept}`).toBe(encoding)
+      expect(res.headers.get('vary')).toBe('Accept-Encoding')
+      const raw = Buffer.from(await res.arrayBuffer())
+      const text = encoding === 'br' ? brotliDecompressSync(raw).toString() : encoding === 'gzip' ? gunzipSync(raw).toString() : raw.toString()
+      expect(text).toBe(body)
+    }
+    expect((await get('/assets/x-1.js')).headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect((await get('/assets/x-1.js')).headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect((await get('/')).headers.get('cache-control')).toBe('no-cache')
+    expect((await get('/pages/property/view?id=3')).headers.get('cache-control')).toBe('no-cache')
+  })
+
+  it.each([
+    ['/h5/pages/property/view?id=3', '<!doctype html><title>app</title>'],
+    ['/pagesA/coupon/index', '<!doctype html><title>app</title>'],
+    ['/h5/pages/property/assets/main-abc.js', 'console.log(1)'],
+    ['/h5//pages/property/assets/main-abc.css', 'body{}'],
+  ])('a shared web link %s gets the app and its files', async (path, body) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(200)
     expect(await res.text()).toBe(body)
   })
 
@@ -244,6 +297,22 @@ describe('scenario switch', () => {
     expect(await res.json()).toEqual({ ok: true })
     expect(backend.state.scenario).toBe('empty')
     expect(backend.state.users.length).toBeGreaterThan(0)
+  })
+
+  it('gives a caller a world of its own, which others never see', async () => {
+    const made = await app.request('/__demo/scenario/empty?own', { method: 'POST' })
+    const cookie = (made.headers.get('set-cookie') ?? '').split(';')[0]
+    expect(cookie).toMatch(/^demo_world=\w+$/)
+    const ping = async (headers: Record<string, string> = {}) =>
+      (await app.request('/api/ping', { method: 'POST', headers })).json()
+    expect((await ping({ cookie })).data.scenario).toBe('empty')
+    expect((await ping()).data.scenario).toBe('default')
+    // A second reset keeps the caller in the same world.
+    const again = await app.request('/__demo/scenario/default?own', { method: 'POST', headers: { cookie } })
+    expect((again.headers.get('set-cookie') ?? '').split(';')[0]).toBe(cookie)
+    expect((await ping({ cookie })).data.scenario).toBe('default')
+    // An unknown world falls back to the shared one.
+    expect((await ping({ cookie: 'demo_world=nosuch' })).data.scenario).toBe('default')
   })
 
   it('refuses an unknown scenario', async () => {

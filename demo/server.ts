@@ -7,10 +7,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createBackend, type Backend } from './api/index'
-import { placeholderPng } from './placeholder'
+import { placeholderPng, placeholderSize } from './placeholder'
 import { dispatchFrame } from './socket'
 import { isScenario } from './state'
 import { findUpload, storeUpload, type IncomingFile } from './uploads'
@@ -20,6 +21,49 @@ export const DEFAULT_PORT = 5178
 
 export interface ServerAppOptions {
   distDir?: string
+  worlds?: Worlds
+}
+
+/**
+ * Browser journeys run side by side; each asks for a world of its own (a cookie) so one
+ * journey's reset or scenario never lands in another's. Requests without the cookie use the
+ * shared default world, as `npm start` does.
+ */
+export interface Worlds {
+  of(cookieHeader: string | undefined): Backend
+  /** Resets the caller's own world to a scenario, making one when it has none; returns its id. */
+  reset(cookieHeader: string | undefined, scenario: string): string
+}
+
+const WORLD_COOKIE = 'demo_world'
+const MAX_WORLDS = 256
+
+function worldIdOf(cookieHeader: string | undefined): string | null {
+  const m = new RegExp(`(?:^|;\\s*)${WORLD_COOKIE}=([A-Za-z0-9]{1,32})(?:;|$)`).exec(cookieHeader ?? '')
+  return m ? m[1] : null
+}
+
+export function createWorlds(shared: Backend): Worlds {
+  const worlds = new Map<string, Backend>()
+  let made = 0
+  return {
+    of(cookieHeader) {
+      const id = worldIdOf(cookieHeader)
+      return (id && worlds.get(id)) || shared
+    },
+    reset(cookieHeader, scenario) {
+      let id = worldIdOf(cookieHeader)
+      const known = id ? worlds.get(id) : undefined
+      if (known) {
+        known.reset(scenario)
+        return id as string
+      }
+      id = `w${Date.now().toString(36)}${(made++).toString(36)}`
+      if (worlds.size >= MAX_WORLDS) worlds.delete(worlds.keys().next().value as string)
+      worlds.set(id, createBackend(scenario))
+      return id
+    },
+  }
 }
 
 const MIME: Record<string, string> = {
@@ -46,12 +90,12 @@ const MIME: Record<string, string> = {
   webmanifest: 'application/manifest+json',
 }
 
-function json(body: unknown, status = 200): Response {
+function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
   // These statuses may not carry a body; a handler choosing one gets an empty reply.
   const empty = status === 204 || status === 205 || status === 304
   return new Response(empty ? null : JSON.stringify(body), {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
   })
 }
 
@@ -169,18 +213,55 @@ function extensionOf(name: string): string {
   return m ? m[1].toLowerCase() : ''
 }
 
+const LONG_CACHE = 'public, max-age=31536000, immutable'
+
+/** The precompressed form to send: brotli before gzip, as far as the client takes them. */
+export function chooseEncoding(accept: string | undefined, has: (suffix: '.br' | '.gz') => boolean): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>()
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';')
+    if (!token) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    offered.set(token, q ? Number(q[1]) : 1)
+  }
+  const takes = (name: string): boolean => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  if (takes('br') && has('.br')) return 'br'
+  if (takes('gzip') && has('.gz')) return 'gzip'
+  return null
+}
+
+/**
+ * A path outside the app's own files: a route path (a shared web link such as
+ * /h5/pages/property/view) gets the page; a built file asked for below such a path (the
+ * page's relative asset links) is the file itself.
+ */
+function builtName(files: Map<string, string>, name: string): string | undefined {
+  if (files.has(name)) return name
+  if (files.has(`${name}/index.html`)) return `${name}/index.html`
+  const at = name.lastIndexOf('assets/')
+  if (at > 0 && files.has(name.slice(at))) return name.slice(at)
+  return undefined
+}
+
 export function createServerApp(backend: Backend, options: ServerAppOptions = {}): Hono {
   const dist = staticFiles(options.distDir ?? DEFAULT_DIST_DIR)
+  const worlds = options.worlds ?? createWorlds(backend)
   const app = new Hono()
+  const world = (c: Context): Backend => worlds.of(c.req.header('cookie'))
 
   app.use('/api/*', cors({ origin: '*' }))
+  app.use('/api/*', compress())
   app.use('/uploads/*', cors({ origin: '*' }))
 
   app.post('/__demo/scenario/:name', (c) => {
     const name = c.req.param('name')
     if (!isScenario(name)) return json({ ok: false, error: `unknown scenario "${name}"` }, 400)
-    backend.reset(name)
-    return json({ ok: true })
+    if (c.req.query('own') === undefined) {
+      backend.reset(name)
+      return json({ ok: true })
+    }
+    const id = worlds.reset(c.req.header('cookie'), name)
+    return json({ ok: true, world: id }, 200, { 'set-cookie': `${WORLD_COOKIE}=${id}; Path=/; SameSite=Lax; HttpOnly` })
   })
 
   app.post(
@@ -201,7 +282,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
       const kind = form?.get('type')
       const origin = `http://${c.req.header('host') ?? new URL(c.req.url).host}`
       const reply = storeUpload(
-        backend.state,
+        world(c).state,
         c.req.query('save_dir'),
         file,
         typeof kind === 'string' ? kind : undefined,
@@ -219,7 +300,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
       if (!(err instanceof BadBody)) throw err
       return json({ code: 400, msg: '请求格式错误', data: null }, 400)
     }
-    const res = backend.handle({
+    const res = world(c).handle({
       path: new URL(c.req.url).pathname.slice('/api/'.length),
       method: c.req.method === 'POST' ? 'POST' : 'GET',
       fields,
@@ -231,15 +312,20 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
   app.all('/api/*', () => json({ code: 405, msg: '请求方式不支持', data: null }, 405))
 
   app.get('/uploads/*', (c) => {
-    const file = findUpload(backend.state, new URL(c.req.url).pathname.slice(1))
+    const file = findUpload(world(c).state, new URL(c.req.url).pathname.slice(1))
     if (!file) return c.text('Not found', 404)
     return bytes(file.bytes, file.type, { 'x-content-type-options': 'nosniff' })
   })
 
   app.get('/static/api/img/static/*', (c) => {
-    const pathname = new URL(c.req.url).pathname.slice('/static/api/img/'.length)
-    const png = placeholderPng(relativeName(pathname) ?? pathname)
-    return bytes(png, 'image/png', { 'cache-control': 'public, max-age=3600' })
+    const url = new URL(c.req.url)
+    const pathname = url.pathname.slice('/static/api/img/'.length)
+    const name = relativeName(pathname) ?? pathname
+    // The page may ask for the size it shows (?w=&h=); else the size such a picture is shown at.
+    const size = placeholderSize(name, { width: url.searchParams.get('w'), height: url.searchParams.get('h') })
+    const png = placeholderPng(name, size)
+    // Same address, same picture: it never changes.
+    return bytes(png, 'image/png', { 'cache-control': LONG_CACHE })
   })
 
   app.get('/wss', (c) => c.text('WebSocket only', 426))
@@ -251,25 +337,32 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
     if (!files || !files.has('index.html')) {
       return c.text('The app is not built: run `vite build` (or `npm start`) first.', 503)
     }
-    let file = files.get(name || 'index.html') ?? files.get(`${name}/index.html`)
-    if (!file && extensionOf(name)) {
+    let found = name ? builtName(files, name) : 'index.html'
+    if (!found && extensionOf(name)) {
       files = dist.rescan() ?? files
-      file = files.get(name)
-      if (!file) return c.text('Not found', 404)
+      found = builtName(files, name)
+      if (!found) return c.text('Not found', 404)
     }
     // Anything without a file extension is a page of the app.
-    const served = file ?? files.get('index.html')
+    const servedName = found ?? 'index.html'
+    const served = files.get(servedName)
     if (!served) return c.text('Not found', 404)
+    const ext = extensionOf(served)
+    const encoding = chooseEncoding(c.req.header('accept-encoding'), (suffix) => files.has(servedName + suffix))
     let data: Uint8Array
     try {
-      data = await readFile(served)
+      data = await readFile(encoding ? served + (encoding === 'br' ? '.br' : '.gz') : served)
     } catch {
       dist.rescan()
       return c.text('Not found', 404)
     }
-    const ext = extensionOf(served)
-    const cache = name.startsWith('assets/') && file ? 'public, max-age=31536000, immutable' : 'no-cache'
-    return bytes(data, MIME[ext] ?? 'application/octet-stream', { 'cache-control': cache })
+    // Built assets carry their content hash in the name; the page itself must be asked again.
+    const headers: Record<string, string> = {
+      'cache-control': servedName.startsWith('assets/') ? LONG_CACHE : 'no-cache',
+      vary: 'Accept-Encoding',
+    }
+    if (encoding) headers['content-encoding'] = encoding
+    return bytes(data, MIME[ext] ?? 'application/octet-stream', headers)
   })
 
   app.notFound((c) => c.text('Not found', 404))
@@ -295,17 +388,19 @@ export interface RunningServer {
 /** Listens on 127.0.0.1; port 0 picks a free one. */
 export function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const backend = options.backend ?? createBackend()
-  const app = createServerApp(backend, { distDir: options.distDir })
+  const worlds = createWorlds(backend)
+  const app = createServerApp(backend, { distDir: options.distDir, worlds })
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
 
-  wss.on('connection', (ws) => {
+  wss.on('connection', (ws, req: { headers: { cookie?: string } }) => {
+    const cookie = req.headers.cookie
     const send = (frame: object) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame))
     }
     ws.on('message', (data, isBinary) => {
       if (isBinary) return
       // Read the state per frame: a scenario reset replaces it.
-      dispatchFrame(data.toString(), { state: backend.state, send })
+      dispatchFrame(data.toString(), { state: worlds.of(cookie).state, send })
     })
     ws.on('error', (err) => console.error('demo socket:', err.message))
   })

@@ -2,10 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID } from '../demo/state'
 import { appAddress, needsPages, scenario, topPage } from './support'
 
-// Parallel journeys reset the one demo backend when they start, which can wipe the saved
-// address before the list reads it: such a run is tried again.
-test.describe.configure({ retries: 2 })
-
 test.beforeEach(async ({ page }) => {
   needsPages('pages/me/index', 'pagesA/orderJifen/index', 'pagesA/orderJifen/details', 'pagesC/jifenshop/details', 'pagesC/jifenshop/exchange', 'pagesC/address/index', 'pagesC/address/add')
   await scenario(page)
@@ -63,8 +59,8 @@ test('from an order to the points shop and on to a new delivery address', async 
   await form.getByPlaceholder('请填写至楼栋层或者房号信息').fill('天河路99号2栋301')
   await form.getByRole('button', { name: /所在地区/ }).tap()
   await pick(form.locator('.picker-province'), ['广东省'])
-  await pick(form.locator('.picker-city'), ['广州市', '天河区'])
-  await expect(form.getByText('广东省-广州市-天河区')).toBeVisible()
+  await pick(form.locator('.picker-city'), ['广州', '天河区'])
+  await expect(form.getByText('广东省-广州-天河区')).toBeVisible()
   await form.getByRole('checkbox', { name: '默认收货地址' }).tap()
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/address_a1/add'))
@@ -77,6 +73,6 @@ test('from an order to the points shop and on to a new delivery address', async 
   const list = topPage(page)
   await expect(list.locator('.address-row')).toHaveCount(2)
   const added = list.locator('.address-row', { hasText: '赵新' })
-  await expect(added).toContainText('广东省广州市天河区')
+  await expect(added).toContainText('广东省广州天河区')
   await expect(added.getByText('默认', { exact: true })).toBeVisible()
 })

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import { test, type Locator, type Page } from '@playwright/test'
 
-/** Resets the demo backend to a named scenario before a journey. */
+/** Gives the journey's browser context a demo world of its own, reset to a named scenario. */
 export async function scenario(page: Page, name = 'default'): Promise<void> {
-  const res = await page.request.post(`/__demo/scenario/${name}`)
+  const res = await page.request.post(`/__demo/scenario/${name}?own`)
   if (!res.ok()) throw new Error(`scenario ${name} failed: ${res.status()}`)
 }
 

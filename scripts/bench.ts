@@ -15,7 +15,9 @@ const gz = (file: string): number => gzipSync(readFileSync(join(dist, file)), { 
 const fmt = (n: number): string => `${(n / KB).toFixed(1)} KB`
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entryFiles = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// The entry is what the page runs and applies: its script and stylesheets, not the chunks it only preloads.
+const entryFiles = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((sum, m) => sum + gzipSync(m[1], { level: 9 }).length, 0)
 const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') || f.endsWith('.css'))
 
 const groups = new Map<string, { files: number; bytes: number }>()
@@ -30,7 +32,7 @@ for (const f of assets) {
   groups.set(name, g)
 }
 
-const entry = entryFiles.reduce((sum, f) => sum + gz(f), 0)
+const entry = entryFiles.reduce((sum, f) => sum + gz(f), 0) + inlineCss
 const rows: Array<[string, string, string]> = [['entry (shell, runtime, utils)', fmt(entry), '≤ 60 KB']]
 for (const [name, g] of [...groups].sort()) rows.push([`${name} (${g.files} chunks)`, fmt(g.bytes), ''])
 
@@ -51,6 +53,32 @@ if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
   console.log(`  ${'app'.padEnd(34)} ${`${t.app.toFixed(0)} ms`.padStart(9)}  ≤ 1500 ms`)
   console.log(`  ${'static page, same markup'.padEnd(34)} ${`${t.static.toFixed(0)} ms`.padStart(9)}`)
   if (t.app > 1500) problems.push('home first screen over 1.5 s')
+  if (t.app > 2 * t.static) problems.push('home first screen over 2x the static page')
+
+  console.log('\nLighthouse 12.2.3 on the home tab, mobile preset (simulated slow 4G, 4x CPU), median of 3')
+  const { LIGHTHOUSE_BUDGET: b, overBudget, runLighthouse } = await import('./lighthouse')
+  const { startServer } = await import('../demo/server')
+  const { chromiumPath } = await import('../e2e/chromium')
+  const server = await startServer({ port: 0 })
+  const base = `http://127.0.0.1:${server.port}/`
+  const reset = async (): Promise<void> => void (await fetch(`${base}__demo/scenario/default`, { method: 'POST' }))
+  const head = ['', 'perf', 'a11y', 'LCP', 'CLS', 'TBT', 'bytes']
+  const line = (cells: string[]): string => `  ${cells[0].padEnd(22)}${cells.slice(1).map((c) => c.padStart(10)).join('')}`
+  console.log(line(head))
+  console.log(line(['budget', `≥ ${b.performance}`, `≥ ${b.accessibility}`, `≤ ${b.lcpMs} ms`, `≤ ${b.cls}`, `≤ ${b.tbtMs} ms`, `≤ ${fmt(b.bytes)}`]))
+  try {
+    for (const [label, located] of [
+      ['location granted', true],
+      ['location refused', false],
+    ] as const) {
+      const f = await runLighthouse({ base, chromium: chromiumPath(), located, runs: 3, reset })
+      console.log(line([label, String(f.performance), String(f.accessibility), `${f.lcpMs.toFixed(0)} ms`, f.cls.toFixed(3), `${f.tbtMs.toFixed(0)} ms`, fmt(f.bytes)]))
+      const over = overBudget(f)
+      if (over.length) problems.push(`Lighthouse (${label}): ${over.join(', ')}`)
+    }
+  } finally {
+    await server.close()
+  }
 }
 
 console.log(problems.length ? `\nOVER BUDGET: ${problems.join('; ')}` : '\nWithin budget')

@@ -33,7 +33,7 @@ const EXCEPTIONS: Record<string, Partial<WindowStyle>> = {
   'pages/property/roomDetail': whiteText,
   'pages/Album/index': whiteText,
   'pagesA/coupons/userdetail': { ...whiteText, navigationBarBackgroundColor: '#FF6810' },
-  'pages/news/detail': { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent' } },
+  'pages/news/detail': { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent', load: expect.any(Function) } },
 }
 
 /** The window settings in which a route differs from the defaults. */
@@ -82,7 +82,7 @@ describe('route table', () => {
 describe('app configuration', () => {
   it('starts on the home tab with the time-outs, preload rules and background of the app', () => {
     expect(appConfig.entry).toBe('pages/home/index')
-    expect(appConfig.networkTimeout).toEqual({ request: 1_000_000, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 })
+    expect(appConfig.networkTimeout).toEqual({ request: 20_000, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 })
     expect(appConfig.preload).toEqual({ 'pages/me/index': ['pagesA'], 'pages/home/index': ['pagesB', 'pagesC'] })
     expect(appConfig.appBackground).toBe('#eee')
   })

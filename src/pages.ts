@@ -1,6 +1,7 @@
 // The route table: every route of the app in order, with its package, flags and window settings.
 // A route gets its page from the file at its own path (src/<route>.vue) once that file exists.
 import type { AppConfig, PackageName, PageLoader, RouteDef, WindowStyle } from '@/runtime/config'
+import { settings } from '@/utils/config'
 
 const pageFiles = import.meta.glob<{ default: import('vue').Component }>([
   './pages/**/*.vue',
@@ -69,7 +70,7 @@ const main: Row[] = [
   [
     'pages/news/detail',
     '资讯详情',
-    { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent' } },
+    { subWindow: { id: 'articleTopBar', height: 50, background: 'transparent', load: () => import('./pages/news/components/articleTopBar.vue') } },
   ],
   ['pages/news/searchNews'],
   ['pages/witness/discover', '视频看房'],
@@ -210,6 +211,6 @@ export const appConfig: AppConfig = {
     'pages/me/index': ['pagesA'],
     'pages/home/index': ['pagesB', 'pagesC'],
   },
-  networkTimeout: { request: 1_000_000, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 },
+  networkTimeout: { request: settings.requestTimeoutMs, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 },
   appBackground: '#eee',
 }

@@ -2,7 +2,7 @@
 // Refusals carry their text in `data` as well, where the forms read it.
 import { nextId, type DemoState } from '../state'
 import { seedAddresses, type DemoAddress } from '../data/promotions'
-import { regionNames } from '../data/regions'
+import { areaNamesOf } from '../data/regions'
 import { loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
@@ -30,8 +30,8 @@ function fromForm(f: Record<string, string>): Omit<DemoAddress, 'id'> | string {
   const text = (k: string) => (f[k] ?? '').trim()
   if (!text('truename')) return '请填写收货人姓名'
   if (!/^1\d{10}$/.test(text('mobile'))) return '请填写正确的手机号码'
-  const names = regionNames(Number(f.pid), Number(f.cid), Number(f.aid))
-  if (!names) return '请选择正确的所在地区'
+  const names = areaNamesOf(Number(f.pid), Number(f.cid), Number(f.aid))
+  if (!names.province || !names.city || !names.county) return '请选择正确的所在地区'
   if (!text('address')) return '请填写详细地址'
   return {
     truename: text('truename'),
@@ -39,7 +39,9 @@ function fromForm(f: Record<string, string>): Omit<DemoAddress, 'id'> | string {
     pid: Number(f.pid),
     cid: Number(f.cid),
     aid: Number(f.aid),
-    ...names,
+    province: names.province,
+    city: names.city,
+    area: names.county,
     address: text('address'),
     isdefault: String(f.isdefault) === '1' ? 1 : 0,
   }

@@ -3,15 +3,25 @@ import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as address } from './address'
 import { routes as area } from './area'
+import { routes as auth } from './auth'
+import { routes as bankcard } from './bankcard'
 import { routes as book } from './book'
+import { routes as calculate } from './calculate'
+import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
+import { routes as friend } from './friend'
+import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
+import { routes as news } from './news'
 import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
+import { routes as set } from './set'
+import { routes as signup } from './signup'
 import { routes as system } from './system'
-import { routes as tokenLink } from './tokenLink'
 import { routes as userActivity } from './userActivity'
+import { routes as video } from './video'
+import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -27,7 +37,30 @@ export interface BackendOptions {
   routes?: Record<string, Handler>
 }
 
-const families: Record<string, Handler>[] = [system, area, property, home, findRoom, member, tokenLink, book, address, orderJifen, userActivity]
+// One entry a line, so families added side by side merge cleanly.
+const families: Record<string, Handler>[] = [
+  system,
+  area,
+  property,
+  home,
+  findRoom,
+  member,
+  auth,
+  captcha,
+  book,
+  calculate,
+  news,
+  video,
+  signup,
+  set,
+  friend,
+  wallet,
+  bankcard,
+  gold,
+  address,
+  orderJifen,
+  userActivity,
+]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
 export function mergeRoutes(tables: Record<string, Handler>[]): Map<string, Handler> {

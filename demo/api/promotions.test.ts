@@ -15,10 +15,10 @@ describe('region lists', () => {
     expect(call('area/getProvinceChildSelect').data).toEqual(regionTree())
     expect(call('area/getProvinceChildSelect', { page: '1' }).data).toEqual(regionTree())
     const provinces = call('area/getProvinceSelect').data
-    expect(provinces.map((p: { label: string }) => p.label)).toEqual(['海南省', '广东省', '广西壮族自治区'])
+    expect(provinces.map((p: { label: string }) => p.label)).toEqual(['海南省', '广东省'])
     expect(provinces.every((p: object) => !('children' in p))).toBe(true)
     const cities = call('area/getProvinceChildSelect', { pid: '440000' }).data
-    expect(cities[0]).toEqual({ value: 440100, label: '广州市', children: [{ value: 440106, label: '天河区' }, { value: 440104, label: '越秀区' }, { value: 440105, label: '海珠区' }] })
+    expect(cities[0]).toEqual({ value: 440100, label: '广州', children: [{ value: 440106, label: '天河区' }, { value: 440104, label: '越秀区' }] })
     expect(call('area/getProvinceChildSelect', { pid: '1' }).data).toEqual([])
   })
 })
@@ -31,7 +31,7 @@ describe('delivery addresses', () => {
     expect(call('address_a1/read', { page: '1' }).data.data.findIndex((a: { isdefault: number }) => a.isdefault === 1)).toBe(3)
     expect(call('address_a1/add', form)).toMatchObject({ code: 200, data: '添加成功' })
     const rows = call('address_a1/read', { page: '1' }).data.data
-    expect(rows[0]).toMatchObject({ truename: '赵新', province: '广东省', city: '广州市', area: '天河区', isdefault: 1 })
+    expect(rows[0]).toMatchObject({ truename: '赵新', province: '广东省', city: '广州', area: '天河区', isdefault: 1 })
     expect(rows.filter((a: { isdefault: number }) => a.isdefault === 1)).toHaveLength(1)
   })
 

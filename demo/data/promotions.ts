@@ -1,7 +1,7 @@
 // Seeds of the points orders, activity records and delivery addresses: fixed per member, so
 // every run sees the same lists. The member with the most of everything is the demo member.
 import { DEMO_PLAIN_UID, DEMO_UID, DEMO_VERIFIER_UID, type Scenario } from '../state'
-import { PROVINCES } from './regions'
+import { citiesOf, provinceList } from './regions'
 
 const two = (n: number): string => String(n).padStart(2, '0')
 
@@ -31,19 +31,22 @@ const NAMES = ['林小安', '王海', '陈晓梅', '李建国', '赵敏', '黄�
 const STREETS = ['滨海大道', '国贸路', '龙昆南路', '海秀中路', '和平大道']
 
 function addressAt(i: number, id: number): DemoAddress {
-  const p = PROVINCES[i % PROVINCES.length]
-  const c = p.cities[i % p.cities.length]
-  const a = c.districts[i % c.districts.length]
+  const provinces = provinceList()
+  const p = provinces[i % provinces.length]
+  const cities = citiesOf(Number(p.value))
+  const c = cities[i % cities.length]
+  const districts = c.children ?? []
+  const a = districts[i % districts.length]
   return {
     id,
     truename: NAMES[i % NAMES.length],
     mobile: `139${String(10000000 + i * 7919).slice(-8)}`,
-    pid: p.id,
-    cid: c.id,
-    aid: a.id,
-    province: p.name,
-    city: c.name,
-    area: a.name,
+    pid: Number(p.value),
+    cid: Number(c.value),
+    aid: Number(a.value),
+    province: p.label,
+    city: c.label,
+    area: a.label,
     address: `${STREETS[i % STREETS.length]}${i + 1}号${(i % 9) + 1}栋${101 + i}室`,
     isdefault: 0,
   }

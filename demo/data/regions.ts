@@ -215,49 +215,34 @@ export function cityAt(pos: { lng: number; lat: number }): DemoCity | null {
   return best
 }
 
-/** A province as the address pickers offer it: cities with their districts, no "全部". */
-export interface DemoProvince {
-  id: number
-  name: string
-  cities: Array<{ id: number; name: string; districts: Array<{ id: number; name: string }> }>
-}
-
-/** The provinces of delivery addresses: the one above, and two more the catalogue has no properties in. */
-export const PROVINCES: DemoProvince[] = [
-  { id: PROVINCE.id, name: PROVINCE.name, cities: CITIES.map((c) => ({ id: c.id, name: c.name, districts: c.counties.map((k) => ({ id: k.id, name: k.name })) })) },
+/** Provinces beyond the current region, only for the pickers that choose any province. */
+export const OTHER_PROVINCES: Array<{ id: number; name: string; cities: Array<{ id: number; name: string; counties: Array<[number, string]> }> }> = [
   {
     id: 440000,
     name: '广东省',
     cities: [
-      { id: 440100, name: '广州市', districts: [{ id: 440106, name: '天河区' }, { id: 440104, name: '越秀区' }, { id: 440105, name: '海珠区' }] },
-      { id: 440300, name: '深圳市', districts: [{ id: 440305, name: '南山区' }, { id: 440304, name: '福田区' }] },
-    ],
-  },
-  {
-    id: 450000,
-    name: '广西壮族自治区',
-    cities: [
-      { id: 450100, name: '南宁市', districts: [{ id: 450103, name: '青秀区' }, { id: 450102, name: '兴宁区' }] },
-      { id: 450200, name: '柳州市', districts: [{ id: 450202, name: '城中区' }] },
+      { id: 440100, name: '广州', counties: [[440106, '天河区'], [440104, '越秀区']] },
+      { id: 441900, name: '东莞', counties: [[441901, '莞城街道']] },
     ],
   },
 ]
 
-/** `area/getProvinceSelect`: the provinces, without children. */
-export function provinceNodes(): AreaNode[] {
-  return PROVINCES.map((p) => ({ value: p.id, label: p.name }))
+/** Every province as `area/getProvinceSelect` sends it: no children. */
+export function provinceList(): AreaNode[] {
+  return [{ value: PROVINCE.id, label: PROVINCE.name }, ...OTHER_PROVINCES.map((p) => ({ value: p.id, label: p.name }))]
 }
 
-/** `area/getProvinceChildSelect` with `pid`: the province's cities, each with its districts; [] for an unknown id. */
-export function provinceChildren(pid: number): AreaNode[] {
-  const p = PROVINCES.find((x) => x.id === pid)
-  return p ? p.cities.map((c) => ({ value: c.id, label: c.name, children: c.districts.map((d) => ({ value: d.id, label: d.name })) })) : []
+/** The cities of a province, each with its counties, as `area/getProvinceChildSelect` sends them for a `pid`. */
+export function citiesOf(pid: number): AreaNode[] {
+  if (pid === PROVINCE.id) return CITIES.map((c) => ({ value: c.id, label: c.name, children: c.counties.map((k) => ({ value: k.id, label: k.name })) }))
+  const other = OTHER_PROVINCES.find((p) => p.id === pid)
+  return other ? other.cities.map((c) => ({ value: c.id, label: c.name, children: c.counties.map(([id, name]) => ({ value: id, label: name })) })) : []
 }
 
-/** The names of a province, city and district by their ids, or null when they do not belong together. */
-export function regionNames(pid: number, cid: number, aid: number): { province: string; city: string; area: string } | null {
-  const p = PROVINCES.find((x) => x.id === pid)
-  const c = p?.cities.find((x) => x.id === cid)
-  const a = c?.districts.find((x) => x.id === aid)
-  return p && c && a ? { province: p.name, city: c.name, area: a.name } : null
+/** Names of a province, a city and a county id; '' for any id that is not where it should be. */
+export function areaNamesOf(pid: number, cid: number, kid: number): { province: string; city: string; county: string } {
+  const province = provinceList().find((p) => p.value === pid)
+  const city = province ? citiesOf(pid).find((c) => c.value === cid) : undefined
+  const county = city?.children?.find((k) => k.value === kid)
+  return { province: province?.label ?? '', city: city?.label ?? '', county: county?.label ?? '' }
 }

@@ -15,12 +15,18 @@ describe('cBuildings cards', () => {
     await startTestApp({ config: fixtureConfig })
     const w = plain([makeProperty({ id: 7, title: '椰风海岸', price: 21000, unit: '元/㎡', subsidy: '3万' })])
     const img = w.get('.b-img')
-    expect(img.attributes()).toMatchObject({ src: '/static/api/img/static/property/cover7.jpg', loading: 'lazy' })
+    expect(img.attributes()).toMatchObject({ src: '/static/api/img/static/property/cover7.jpg' })
     expect(w.get('.b-title').text()).toBe('椰风海岸')
     expect(w.get('.b-price').text()).toBe('21000元/㎡')
     expect(w.get('.b-subsidy').text()).toBe('3万')
     expect(w.findAll('.b-tag').map((t) => t.text())).toEqual(['现房', '精装修', '海景房'])
     expect(w.get('.b-place').text().replace(/\s+/g, ' ')).toBe('海口 国贸 建面:80㎡-140㎡')
+  })
+
+  it('loads the pictures of the first three cards at once and the rest lazily', async () => {
+    await startTestApp({ config: fixtureConfig })
+    const w = plain(makeProperties(5))
+    expect(w.findAll('.b-img').map((i) => i.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'lazy', 'lazy'])
   })
 
   it.each([

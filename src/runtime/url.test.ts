@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, parseQuery, resolveTarget } from './url'
+import { addressOfPath, isWebAddress, parseQuery, resolveTarget } from './url'
 
 describe('resolving navigation targets', () => {
   it.each([
@@ -24,5 +24,20 @@ describe('resolving navigation targets', () => {
   })
   it('a route is not a web address', () => {
     expect(isWebAddress('/pages/home/index')).toBe(false)
+  })
+})
+
+describe('web links in path form', () => {
+  it.each([
+    ['/h5/pages/property/view', '?id=3&share=1', { base: '/h5/', address: 'pages/property/view?id=3&share=1' }],
+    ['/h5//pagesA/coupon/detail', '?id=%E4%BD%A0', { base: '/h5/', address: 'pagesA/coupon/detail?id=%E4%BD%A0' }],
+    ['/pages/home/index/', '', { base: '/', address: 'pages/home/index' }],
+    ['/a/b/pagesC/promo/index', '?', { base: '/a/b/', address: 'pagesC/promo/index' }],
+    ['/', '?id=3', null],
+    ['/index.html', '', null],
+    ['/h5/pages/', '', null],
+    ['/h5/xpages/property/view', '', null],
+  ])('%s%s', (path, search, want) => {
+    expect(addressOfPath(path, search)).toEqual(want)
   })
 })

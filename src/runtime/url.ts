@@ -60,3 +60,15 @@ export function pageUrl(route: string, query: Query): string {
   const qs = stringifyQuery(query)
   return qs ? `${route}?${qs}` : route
 }
+
+/**
+ * A web link in path form (the web base, then the route, then the query:
+ * `/h5/pages/property/view?id=3`) as the app's own address `pages/property/view?id=3`, with
+ * the base it was found under; null when the path names no route.
+ */
+export function addressOfPath(pathname: string, search: string): { base: string; address: string } | null {
+  const m = /^(.*?\/)\/*((?:pages|pagesA|pagesB|pagesC)\/[^?#]*[^/?#])\/?$/.exec(pathname)
+  if (!m) return null
+  const query = search.replace(/^\?/, '')
+  return { base: m[1], address: query ? `${m[2]}?${query}` : m[2] }
+}

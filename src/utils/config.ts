@@ -60,6 +60,11 @@ const table: Record<'production' | 'development' | 'test', EnvSettings> = {
 
 const chosen = table[environment]
 
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text && Number.isFinite(n) && n > 0 ? n : fallback
+}
+
 export const settings = {
   ...chosen,
   UpService: environment === 'production' ? table.production.UpService : table.development.UpService,
@@ -77,13 +82,16 @@ export const settings = {
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? `${chosen.UpimgSrc}static/mine/default_avatar.png`,
   storeUrl: env.VITE_STORE_URL ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
-  captchaRegisterUrl: env.VITE_CAPTCHA_REGISTER_URL ?? '',
-  captchaValidateUrl: env.VITE_CAPTCHA_VALIDATE_URL ?? '',
+  /** The captcha vendor's services; the test build uses the demo backend's stand-in. */
+  captchaRegisterUrl: env.VITE_CAPTCHA_REGISTER_URL ?? (environment === 'test' ? `${chosen.apiBase}captcha/register` : ''),
+  captchaValidateUrl: env.VITE_CAPTCHA_VALIDATE_URL ?? (environment === 'test' ? `${chosen.apiBase}captcha/validate` : ''),
   iconFontUrl: env.VITE_ICON_FONT_URL ?? '',
   userAgentMarker: env.VITE_UA_MARKER ?? 'HalvaneApp',
   /** The one line of legal notice at the foot of the home tab. */
   legalFooter: env.VITE_LEGAL_FOOTER ?? '© Verimo 版权所有',
   adId: env.VITE_AD_ID ?? '',
+  /** A request with no answer by then fails as a lost connection does, so no mask waits forever. */
+  requestTimeoutMs: positive(env.VITE_REQUEST_TIMEOUT_MS, 20_000),
 } as const
 
 /** The utility module's own view of the same environment. */
@@ -99,3 +107,9 @@ export const utilInterfaces = {
 export function remoteImage(path: string): string {
   return settings.UpimgSrc + path.replace(/^\//, '')
 }
+
+/**
+ * Picture folder of the article top bar. It runs on its own, so it does not follow the
+ * environment switch; a build may point it elsewhere.
+ */
+export const topBarImageBase: string = env.VITE_TOP_BAR_IMG_BASE ?? '/static/api/img/'

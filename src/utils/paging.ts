@@ -6,8 +6,8 @@
 // A reply that arrives after the list was reset (new filter, search or city) is dropped.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiReply, PagedList } from '@/types/api'
-import { isApiReply, isCode, toast } from './post'
-import { handleReply } from './reply'
+import { TRANSPORT_FAILED, isApiReply, isCode, toast } from './post'
+import { BROKEN_REPLY, handleReply, replyMessage } from './reply'
 
 export const TEXT = {
   more: '下拉加载更多数据',
@@ -78,7 +78,8 @@ function run<T>(
   src: ReaderSource<T>,
   page: number,
   ok: (reply: ApiReply, list: PagedList<T> | null) => void,
-  failed: () => void,
+  /** `reply` is undefined when the transport failed. */
+  failed: (reply?: unknown) => void,
 ): Promise<void> {
   const gen = b.gen.n
   b.loading.value = true
@@ -92,7 +93,7 @@ function run<T>(
         src.onOk?.(reply, list)
         return
       }
-      failed()
+      failed(reply)
       if (src.onOther && isApiReply(reply)) src.onOther(reply)
       else handleReply(reply)
     },
@@ -105,11 +106,18 @@ function run<T>(
   )
 }
 
+/** Why a first page left the list with nothing: the reply's message, or the service's or network's word. */
+export function firstPageFailure(reply: unknown): string {
+  return reply === undefined ? TRANSPORT_FAILED : replyMessage(reply) || BROKEN_REPLY
+}
+
 /** Next page on every reach-bottom; footer by `last_page`; an empty page ends with a toast. */
-export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } = {}) {
+export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string; /** Shows the end toast; by default `toast`. */ notify?: (text: string) => void } = {}) {
   const b = base<T>()
   const page = ref(1)
   const footer = ref('')
+  /** Set when page 1 failed with nothing on screen, so the page can say so and offer to ask again. */
+  const failure = ref('')
   // While true, the list on screen is the one before a reset; the first page that arrives replaces it.
   let replacing = false
   function load(): Promise<void> {
@@ -120,6 +128,7 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
       p,
       (_r, list) => {
         const got = itemsOf(list)
+        failure.value = ''
         if (got.length) {
           if (replacing) b.replace(got)
           else b.append(got)
@@ -132,13 +141,15 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
           b.showEmpty.value = true
           footer.value = ''
         } else {
-          toast(TEXT.loadedToast)
+          ;(texts.notify ?? toast)(TEXT.loadedToast)
           footer.value = TEXT.bottomLine
         }
       },
-      () => {
+      (reply) => {
         // The same page is asked again on the next reach-bottom (page 1 too).
         if (page.value === p) page.value = p - 1
+        // Later pages keep quiet: the cards shown stay.
+        if (p === 1 && !b.items.value.length) failure.value = firstPageFailure(reply)
       },
     )
   }
@@ -148,6 +159,7 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
     loading: b.loading,
     page,
     footer,
+    failure,
     /**
      * Loads page 1 again (opening, or a new filter or search). The list is emptied first,
      * or with `keepShown` stays on screen until a reply brings the new list.
@@ -231,11 +243,23 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
   }
 }
 
+export interface TotalOptions {
+  /** Instead of the end toast. */
+  onEnd?: () => void
+  /**
+   * End as soon as the rows shown reach `total` (20 rows: 10, 20, then the end), rather than
+   * one request later; the first reply of a list never ends it.
+   */
+  endAtTotal?: boolean
+}
+
 /** Rows counted as 10 per page shown; once they reach `total` a reply appends nothing and toasts. */
-export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void } = {}) {
+export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
   const b = base<T>()
   const page = ref(1)
   const pageSize = ref(0)
+  // False until the first reply of the current list has been taken.
+  let started = false
   function load(): Promise<void> {
     const p = page.value
     return run(
@@ -244,11 +268,13 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void 
       p,
       (_r, list) => {
         const total = num(list?.total)
-        if (pageSize.value > total) {
+        const ended = opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
+        if (ended) {
           if (opts.onEnd) opts.onEnd()
           else toast(TEXT.totalEnd)
           return
         }
+        started = true
         pageSize.value = 10 * p
         if (total !== 0) {
           b.showEmpty.value = false
@@ -271,6 +297,7 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void 
       b.gen.n++
       page.value = 1
       pageSize.value = 0
+      started = false
       b.replace([])
       b.showEmpty.value = false
       return load()

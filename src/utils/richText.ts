@@ -1,6 +1,5 @@
-// Rich text from the backend: the image-width rewrites some pages apply, and the sanitiser
-// every backend HTML passes before it is shown.
-import DOMPurify from 'dompurify'
+// Rich text from the backend: the image-width rewrites some pages apply before sanitising
+// (the sanitiser itself is `sanitizeHtml` in `@/utils/html`).
 
 const IMG_TAG = /<img[^>]*>/gi
 const SIZED_ATTR = /\s(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi
@@ -26,8 +25,3 @@ export function imagesFullWidth(html: unknown): string {
   return html.replace(IMG_OPEN, (open) => open + ' width="100%"')
 }
 
-/** The HTML as it may be put into the page: no scripts, handlers or unsafe addresses. */
-export function safeHtml(html: unknown): string {
-  if (typeof html !== 'string' || !html) return ''
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'button'] })
-}

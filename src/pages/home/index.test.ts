@@ -8,6 +8,8 @@ import type { AreaNode, PropertyCard } from '@/types/catalogue'
 import { NO_CITY_MSG, NO_PROPERTY_MSG } from '~demo/api/area'
 import { DEMO_TOKEN } from '~demo/state'
 import { NO_PROPERTIES } from './parts/city'
+import { TRANSPORT_FAILED } from '@/utils/post'
+import { BROKEN_REPLY } from '@/utils/reply'
 
 // The pop-up and the filter bar load on their own; have their modules ready so they appear at once.
 await import('./components/cPopup.vue')
@@ -194,15 +196,37 @@ describe('start-up and location', () => {
   })
 
   it.each([
-    ['no connection', transportFailure()],
-    ['an HTML error page', htmlErrorPage()],
-  ])('lets the buyer choose a city when the city lookup gets %s', async (_case, answer) => {
+    ['no connection', transportFailure(), TRANSPORT_FAILED],
+    ['a timed-out request', transportFailure('request:fail timeout'), TRANSPORT_FAILED],
+    ['an HTML error page', htmlErrorPage(), BROKEN_REPLY],
+    ['a service error', { code: 500, msg: '服务器繁忙', data: null }, '服务器繁忙'],
+  ])('says why when the city lookup gets %s, then lets the buyer choose a city', async (_case, answer, why) => {
     vi.useFakeTimers()
     const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('area/getLocationCity', answer) })
-    expect(app.toasts).toContain(NO_PROPERTIES)
+    expect(app.toasts.at(-1)).toBe(why)
+    expect(app.toasts).not.toContain(NO_PROPERTIES)
     expect(app.loading).toBeNull()
     await app.advance(1800)
     expect(popupOpen(page)).toBe(true)
+  })
+
+  it.each([
+    ['no connection', transportFailure(), TRANSPORT_FAILED],
+    ['a service error', { code: 500, msg: '服务器繁忙', data: null }, '服务器繁忙'],
+  ])('with no city to offer (%s), shows why and a retry instead of an empty pop-up', async (_case, answer, why) => {
+    vi.useFakeTimers()
+    const { app, page } = await openHome({ location: AT.denied, prepare: (a) => void a.backend.reply('area/getProvinceChildSelect', answer) })
+    await app.advance(1800)
+    expect(popupOpen(page)).toBe(false)
+    expect(page.text()).toContain(why)
+    app.backend.reply('area/getProvinceChildSelect', (req: SentRequest) => demo(app, req))
+    await page.tap(page.findAll('button').find((b) => b.textContent!.includes('重新加载'))!)
+    await app.advance(1800)
+    expect(page.text()).not.toContain(why)
+    expect(popupOpen(page)).toBe(true)
+    await page.tap(cityButton(page, '三亚'))
+    await page.tap('.c-popup-ok')
+    expect(app.backend.last('property')!.fields).toMatchObject({ page: '1', area_id: SANYA })
   })
 })
 
@@ -234,7 +258,7 @@ describe('the city pop-up', () => {
 
   it('asks for a city when confirmed with none, and closing applies nothing', async () => {
     vi.useFakeTimers()
-    const { app, page } = await openHome({ location: AT.denied, prepare: (a) => void a.backend.reply('area/getProvinceChildSelect', { code: 200, msg: '', data: [] }) })
+    const { app, page } = await openHome({ location: AT.denied, prepare: (a) => void a.backend.reply('area/getProvinceChildSelect', { code: 200, msg: '', data: tree(5) }) })
     await app.advance(1800)
     await page.tap('.c-popup-ok')
     expect(app.toasts.at(-1)).toBe('请选择您的城市')
@@ -299,6 +323,30 @@ describe('the home list', () => {
     expect(app.backend.last('property')!.fields).toMatchObject({ page: '4' })
     expect(app.toasts.at(-1)).toBe('数据已经加载完成')
     expect(listTitles(page)).toHaveLength(26)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['an error code', { code: 500, msg: '服务器错误', data: null }, '服务器错误'],
+    ['a login code without a message', { code: 4001, msg: '', data: null }, BROKEN_REPLY],
+    ['a lost connection', transportFailure('request:fail timeout'), TRANSPORT_FAILED],
+  ])('a first list page answered with %s says why, and a tap there asks again', async (_case, answer, why) => {
+    const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('property', answer, { once: true }) })
+    expect(page.find('.list-failure')!.textContent).toContain(why)
+    expect(app.loading).toBeNull()
+    await page.tap('.list-failure')
+    expect(app.backend.all('property').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(listTitles(page).length).toBeGreaterThan(0)
+    expect(page.find('.list-failure')).toBeNull()
+  })
+
+  it('keeps quiet about a later page that fails: the cards stay', async () => {
+    const { app, page } = await openHome()
+    const before = listTitles(page)
+    app.backend.reply('property', { code: 500, msg: '服务器错误', data: null }, { once: true })
+    await page.reachBottom()
+    expect(listTitles(page)).toEqual(before)
+    expect(page.find('.list-failure')).toBeNull()
+    expect(app.toasts).not.toContain('服务器错误')
   })
 
   it('shows the empty state for a city without properties', async () => {

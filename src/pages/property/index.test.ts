@@ -571,11 +571,13 @@ describe('broken and refused replies', () => {
   it('draws only the records of a list page and a guess list that hold broken entries', async () => {
     const { app, page } = await openList('', {
       before: (a) => {
-        a.backend.reply('property', listPage([null, makeProperty({ title: '椰林湾' })] as never), { once: true })
+        a.backend.reply('property', listPage([null, {}, [], 'x', 7, makeProperty({ title: '椰林湾', tags: ['近海', 3, { a: 1 }, null, '学区'] as never })] as never), { once: true })
         a.backend.reply('property/like', { code: 200, msg: '', data: [null, 'x', makeProperty({ title: '猜你喜欢' })] })
       },
     })
     expect(titles(page)).toEqual(['椰林湾'])
+    expect(page.findAll('.b-card')).toHaveLength(1)
+    expect(page.findAll('.b-tag').map((e) => e.textContent)).toEqual(['近海', '学区'])
     app.backend.reply('property', listPage([]))
     await page.tap('.search-btn')
     expect(page.findAll('.hot-title').map((e) => e.textContent)).toEqual(['猜你喜欢'])
@@ -589,6 +591,41 @@ describe('broken and refused replies', () => {
     expect(titles(page)).toEqual(['国贸中心公馆'])
     await page.tap('.new-head-back')
     expect(app.stack()).toEqual(['pages/home/index'])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['an error code', { code: 500, msg: '服务器错误', data: null }, '服务器错误'],
+    ['a login code', { code: 4001, msg: '请先登录', data: null }, '请先登录'],
+    ['an error code without a message', { code: 500, msg: '', data: null }, '服务异常，请稍后重试'],
+    ['ok without a page', { code: 200, msg: '', data: null }, '服务异常，请稍后重试'],
+    ['a lost connection', transportFailure('request:fail timeout'), '网络连接失败，请稍后重试'],
+  ])('a first page answered with %s says why in the empty area, and a tap there asks again', async (_name, answer, why) => {
+    const { app, page } = await openList('', { before: (a) => a.backend.reply('property', answer, { once: true }) })
+    expect(page.find('.list-failure')!.textContent).toContain(why)
+    expect(app.stack()).toEqual(['pages/home/index', ROUTE])
+    await page.tap('.list-failure')
+    expect(app.backend.all('property').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(page.findAll('.b-card')).toHaveLength(10)
+    expect(page.find('.list-failure')).toBeNull()
+  })
+
+  it('a first page that fails is asked again by reach-bottom too', async () => {
+    const { app, page } = await openList('', { before: (a) => a.backend.reply('property', { code: 500, msg: '服务器错误', data: null }, { once: true }) })
+    await page.reachBottom()
+    expect(app.backend.all('property').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(page.findAll('.b-card')).toHaveLength(10)
+  })
+
+  it('a search with no results drops the totals of the search before it', async () => {
+    const { app, page } = await openList('keyword=' + encodeURIComponent('海甸岛'))
+    expect(page.find('.tips-name')).not.toBeNull()
+    app.backend.reply('property', listPage([], { last_page: 0 }))
+    await page.type('.search-input', '无此楼盘')
+    await page.tap('.search-btn')
+    expect(page.text()).toContain('没有相关符合记录呦')
+    expect(page.find('.tips-name')).toBeNull()
+    expect(page.find('.tips-district')).toBeNull()
+    expect(page.text()).not.toMatch(/搜索结果\d+条/)
   })
 
   it('filter panels whose options fail to load stay empty and send the bare codes', async () => {

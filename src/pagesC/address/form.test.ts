@@ -125,12 +125,12 @@ describe('the add form', () => {
     // The member changes their mind before the first list arrives.
     await pick(app, page, 'city', [], false)
     await page.tap('.field-region')
-    await pick(app, page, 'province', ['广西壮族自治区'])
-    await pick(app, page, 'city', ['南宁市', '青秀区'])
-    late.resolve({ code: 200, msg: '', data: [{ value: 440100, label: '广州市', children: [{ value: 440106, label: '天河区' }] }] })
+    await pick(app, page, 'province', ['海南省'])
+    await pick(app, page, 'city', ['海口', '龙华区'])
+    late.resolve({ code: 200, msg: '', data: [{ value: 440100, label: '广州', children: [{ value: 440106, label: '天河区' }] }] })
     await app.settle()
-    expect(region(page)).toBe('广西壮族自治区-南宁市-青秀区')
-    expect(page.find('.picker-city')!.textContent).not.toContain('广州市')
+    expect(region(page)).toBe('海南省-海口-龙华区')
+    expect(page.find('.picker-city')!.textContent).not.toContain('广州')
   })
 
   it('confirming a province and cancelling the city picker leaves "请选择" and refuses the save', async () => {

@@ -19,7 +19,8 @@ export function toast(req: ToastRequest): void {
 }
 
 export function loading(title: string, mask: boolean): void {
-  showLoadingToast({ message: title, duration: 0, forbidClick: mask, overlay: mask, overlayStyle: { background: 'transparent' } })
+  // The spinner only turns (a transform), so a slow phone does not repaint it on every frame.
+  showLoadingToast({ message: title, duration: 0, loadingType: 'spinner', forbidClick: mask, overlay: mask, overlayStyle: { background: 'transparent' } })
 }
 
 export function close(): void {

@@ -1,5 +1,6 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
+  CaptchaPlugin,
   DownloadRequest,
   DownloadResponse,
   Driver,
@@ -9,6 +10,7 @@ import type {
   MapPlace,
   ModalRequest,
   ModalResult,
+  SaveImageRequest,
   ShareRequest,
   SocketHandle,
   SystemInfo,
@@ -16,6 +18,8 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '../driver'
+import { addressOfPath } from '../url'
+import { pictureFailed } from '../pictures'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -274,6 +278,18 @@ async function share(req: ShareRequest): Promise<void> {
   throw { errMsg: 'share:fail 当前环境不支持分享' }
 }
 
+/** No photo album in a browser: the nearest honest thing is a download of the picture. */
+async function saveImage(req: SaveImageRequest): Promise<void> {
+  if (!/^data:image\//.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  const a = document.createElement('a')
+  a.href = req.dataUrl
+  a.download = req.filePath.split('/').pop() || 'image.png'
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -368,7 +384,12 @@ const historyPort = (() => {
   return {
     initial(): string {
       const h = location.hash.replace(/^#\/?/, '')
-      return h
+      if (h) return h
+      // A shared web link names its page in the path: land it as the app's own address.
+      const found = addressOfPath(location.pathname, location.search)
+      if (!found) return ''
+      history.replaceState(null, '', `${found.base}#/${found.address}`)
+      return found.address
     },
     sync(urls: string[]): void {
       if (busy) pending = urls
@@ -382,6 +403,28 @@ const historyPort = (() => {
     },
   }
 })()
+
+// No vendor plugin in a browser: a stand-in, loaded with the first captcha call so the first
+// screen does not carry it. Calls keep their order through the one import.
+function lazyCaptcha(): CaptchaPlugin {
+  let mod: Promise<CaptchaPlugin> | null = null
+  const later =
+    <K extends keyof CaptchaPlugin>(name: K) =>
+    (...args: Parameters<CaptchaPlugin[K]>): void => {
+      mod ??= import('./captcha-standin').then((m) => m.captchaStandIn())
+      void mod.then((p) => (p[name] as (...a: unknown[]) => void)(...args)).catch((e: unknown) => console.error(e))
+    }
+  return {
+    initWithAPI1: later('initWithAPI1'),
+    setLang: later('setLang'),
+    setCanceledOnTouchOutside: later('setCanceledOnTouchOutside'),
+    registerCaptchaWithCallback: later('registerCaptchaWithCallback'),
+    startCaptcha: later('startCaptcha'),
+    startGTCaptchaWithAnimated: later('startGTCaptchaWithAnimated'),
+  }
+}
+
+let standIn: CaptchaPlugin | null = null
 
 function statusBar(style: 'black' | 'white', background: string): void {
   let meta = document.querySelector('meta[name="theme-color"]')
@@ -433,6 +476,8 @@ function safeStorage(): Driver['storage'] {
 }
 
 export function createWebDriver(): Driver {
+  // Load errors do not bubble: listen while they travel down.
+  document.addEventListener('error', (ev) => pictureFailed(ev.target), true)
   return {
     storage: safeStorage(),
     request,
@@ -447,10 +492,12 @@ export function createWebDriver(): Driver {
     modal,
     systemInfo,
     share,
+    saveImage,
     location: locate,
     dial,
     openLocation,
     history: historyPort,
+    nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,
     reload: () => location.reload(),

@@ -8,6 +8,8 @@ import type { LocationResult } from '@/runtime/location'
 import type { AreaNode, LocatedCity } from '@/types/catalogue'
 import type { Timers } from './timers'
 import { regionTree } from '@/components/propertyFilter/region'
+import { TRANSPORT_FAILED, isApiReply, isCode } from '@/utils/post'
+import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
 import '@/types/storage'
 
 export type { LocatedCity } from '@/types/catalogue'
@@ -91,6 +93,8 @@ export function useCity(host: CityHost, timers: Timers) {
     /** The last answer to a position fix. */
     locationCity: {} as CurrentCity,
     msg: '',
+    /** Why the city lookup failed (the service's or the network's word); empty when it did not. */
+    failure: '',
     /** A fix arrived (the guard looks at it). */
     isgetLocation: false,
     /** The last attempt gave a position. */
@@ -102,8 +106,15 @@ export function useCity(host: CityHost, timers: Timers) {
   /** Asks the backend for the city at a position and makes it current; a named one is stored and listed. */
   async function getCity(lng: unknown, lat: unknown): Promise<CurrentCity | null> {
     const coord = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
-    const reply = await host.askCity({ lng: coord(lng), lat: coord(lat) })
+    let reply: unknown
+    try {
+      reply = await host.askCity({ lng: coord(lng), lat: coord(lat) })
+    } catch (e) {
+      state.failure = TRANSPORT_FAILED
+      throw e
+    }
     if (timers.disposed) return null
+    state.failure = isApiReply(reply) && isCode(reply.code, 'ok') ? '' : replyMessage(reply) || BROKEN_REPLY
     const { city, msg } = locatedCityOf(reply)
     state.msg = msg
     if (!city) return null
@@ -123,7 +134,8 @@ export function useCity(host: CityHost, timers: Timers) {
     if (state.islng && hasProperties(state.city.c_isproperty)) return
     state.isPopupOpen = true
     hideLoading()
-    showToast({ title: state.msg || NO_PROPERTIES, icon: 'none', duration: 2000 })
+    // A failed lookup says why, not that the city has no properties.
+    showToast({ title: state.failure || state.msg || NO_PROPERTIES, icon: 'none', duration: 2000 })
     timers.later(() => host.openPopup(state.city), POPUP_DELAY_MS)
   }
 
@@ -169,12 +181,20 @@ export function useCity(host: CityHost, timers: Timers) {
     host.afterChoice()
   }
 
+  /** After a failure: locate and look the city up again, the pop-up free to open once more. */
+  function retry(): Promise<void> {
+    state.isPopupOpen = false
+    state.isgetLocation = false
+    state.failure = ''
+    return getloadCity()
+  }
+
   /** The search bar's city label: the pop-up, any number of times. */
   function changeCity(): void {
     host.openPopup(state.city)
   }
 
-  return { state, getCity, isPopup, getloadCity, cityTransmit, changeCity }
+  return { state, getCity, isPopup, getloadCity, cityTransmit, changeCity, retry }
 }
 
 export type CityFlow = ReturnType<typeof useCity>

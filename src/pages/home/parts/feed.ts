@@ -31,6 +31,8 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
   /** Per category position, its list. */
   const buildings = shallowRef<PropertyCard[][]>([])
   const current = ref(0)
+  /** Until the strip's current first load has ended, the page keeps the strip's room. */
+  const stripPending = ref(true)
   // Replies asked for another city than the current one are dropped.
   let cityGen = 0
 
@@ -83,6 +85,7 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
         onCategories()
       }
     }
+    if (id === undefined) stripPending.value = false
     if (!Array.isArray(list)) return false
     const next = [...buildings.value]
     next[position] = list as PropertyCard[]
@@ -116,6 +119,7 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
     buildingsTitle,
     buildings,
     current,
+    stripPending,
     getSwiperlist,
     getAdviselist,
     getBuildingslist,

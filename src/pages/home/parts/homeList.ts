@@ -1,7 +1,7 @@
 // The home list: the current city's properties under the filter bar, page by page. A new
 // city, region or filter starts over from page 1; what a reply does to the pinned bar
 // depends on why the list was asked for.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime/feedback'
 import { postReply } from '@/utils/post'
 import { pageByLength } from '@/utils/paging'
@@ -37,6 +37,8 @@ export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
   const marks = new WeakMap<object, ResetMark | undefined>()
   let nextMark: ResetMark | undefined
   let latest = 0
+  /** A list request has ended once, one way or another. */
+  const settled = ref(false)
 
   const reader = pageByLength<PropertyCard>({
     fetch: (page) => {
@@ -73,12 +75,13 @@ export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
     return run.then(() => {
       // An older request that ends late must not take the loading text from a newer one.
       if (n !== latest) return
+      settled.value = true
       hideLoading()
       host.done()
     })
   }
 
-  return { query, items: reader.items, showEmpty: reader.showEmpty, page: reader.page, house }
+  return { query, items: reader.items, showEmpty: reader.showEmpty, page: reader.page, failure: reader.failure, settled, house }
 }
 
 export type HomeList = ReturnType<typeof useHomeList>

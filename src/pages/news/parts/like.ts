@@ -1,0 +1,45 @@
+// One like request for the article lists and the article page.
+import { isApiReply, isCode, toast, wRequest } from '@/utils/post'
+import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
+import type { LikeResult, NewsCard } from '@/types/news'
+
+export type LikeOutcome =
+  /** The backend answered "not logged in" (300); nothing was shown. */
+  | { kind: 'login' }
+  /** The new state; a value the reply did not carry is left out. */
+  | { kind: 'done'; isLike?: 0 | 1; likes?: number | string }
+  /** Refused, broken or lost: nothing changes. */
+  | { kind: 'none' }
+
+const present = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+
+/** Sends `news/like`; shows the reply's message, and hands back only what the reply says. */
+export function sendLike(id: NewsCard['id']): Promise<LikeOutcome> {
+  return wRequest<LikeResult>({ url: 'news/like', data: { id: String(id ?? '') } }).then(
+    (reply): LikeOutcome => {
+      if (!isApiReply(reply)) {
+        toast(BROKEN_REPLY)
+        return { kind: 'none' }
+      }
+      if (isCode(reply.code, 'fail')) return { kind: 'login' }
+      toast(replyMessage(reply))
+      // A refusal (or a reply without the new state) must not wipe the shown like.
+      if (!isCode(reply.code, 'ok')) return { kind: 'none' }
+      const d = reply.data && typeof reply.data === 'object' ? reply.data : null
+      const out: LikeOutcome = { kind: 'done' }
+      if (d && present(d.code)) out.isLike = Number(d.code) ? 1 : 0
+      if (d && present(d.likes)) out.likes = d.likes
+      return out
+    },
+    // The request layer has told the user.
+    (): LikeOutcome => ({ kind: 'none' }),
+  )
+}
+
+/** The entry at `index` with the new like state, as a new record so the list redraws it. */
+export function withLike<T extends NewsCard>(list: readonly T[], index: number, change: { isLike?: 0 | 1; likes?: number | string }): T[] | null {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length || !list[index]) return null
+  const next = [...list]
+  next[index] = { ...list[index], ...(change.isLike !== undefined ? { isLike: change.isLike } : {}), ...(change.likes !== undefined ? { likes: change.likes } : {}) }
+  return next
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { PICTURE_FALLBACK, pictureFailed } from './pictures'
+
+describe('broken pictures', () => {
+  it('a picture that fails shows the placeholder, once, and other elements are left alone', () => {
+    const img = document.createElement('img')
+    img.src = '/static/api/img/static/gone.jpg'
+    pictureFailed(img)
+    expect(img.getAttribute('src')).toBe(PICTURE_FALLBACK)
+    // The placeholder failing as well must not loop.
+    img.setAttribute('src', PICTURE_FALLBACK)
+    pictureFailed(img)
+    expect(img.getAttribute('src')).toBe(PICTURE_FALLBACK)
+
+    const script = document.createElement('script')
+    script.setAttribute('src', '/x.js')
+    pictureFailed(script)
+    pictureFailed(null)
+    expect(script.getAttribute('src')).toBe('/x.js')
+  })
+})
