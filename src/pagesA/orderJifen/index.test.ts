@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, type PageHandle, type TestApp } from '@/testing'
+import { startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { settings } from '@/utils/config'
@@ -53,6 +53,13 @@ describe('the order list', () => {
     expect(app.stack().at(-1)).toBe(LIST)
     expect(app.toasts).toEqual([])
     expect(page.findAll('.order-card')).toHaveLength(0)
+    expect(page.text()).not.toContain('点击重新加载')
+  })
+
+  it('after a lost connection on page 1 offers to ask again', async () => {
+    const { page } = await open(LIST, DEMO_TOKEN, (a) => void a.backend.reply('order_jifen', transportFailure(), { once: true }))
+    await page.tap('.list-failure')
+    expect(page.findAll('.order-card')).toHaveLength(10)
   })
 
   it('opens a card\'s detail with its id and does not reload on coming back', async () => {

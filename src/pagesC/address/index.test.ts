@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageOf, startTestApp, type PageHandle, type TestApp } from '@/testing'
+import { htmlErrorPage, pageOf, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import type { DeliveryAddress } from '@/types/promotion'
@@ -95,6 +95,19 @@ describe('the address list', () => {
     const { app } = await openList(DEMO_TOKEN, (a) => void a.backend.reply('address_a1/read', { code, msg: '不行', data: null }))
     expect(app.stack().at(-1) === 'pages/login/index').toBe(login)
     expect(app.toasts).not.toContain('不行')
+    expect(app.root.textContent).not.toContain('点击重新加载')
+  })
+
+  it.each([
+    ['a lost connection', transportFailure()],
+    ['an HTML error page', htmlErrorPage()],
+  ])('after %s on page 1 offers to ask again, and a tap brings the list', async (_case, answer) => {
+    const { app, page } = await openList(DEMO_TOKEN, (a) => void a.backend.reply('address_a1/read', answer, { once: true }))
+    expect(page.text()).toContain('点击重新加载')
+    await page.tap('.list-failure')
+    expect(app.backend.last('address_a1/read')!.fields.page).toBe('1')
+    expect(page.findAll('.address-row')).toHaveLength(10)
+    expect(page.find('.list-failure')).toBeNull()
   })
 
   it('a refused set-default or delete changes nothing and shows nothing', async () => {
