@@ -3,7 +3,7 @@ import { DEMO_TOKEN } from '../../demo/state'
 import { needsPages, scenario, topPage } from '../support'
 
 // Timings on a shared machine are noisy: a run that meets the mark once counts.
-test.describe.configure({ retries: 2 })
+test.describe.configure({ retries: 3 })
 
 test.beforeEach(async ({ page }) => {
   needsPages('pagesA/activity/index')

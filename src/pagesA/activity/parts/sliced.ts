@@ -3,14 +3,14 @@
 // when the next one arrives.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 
-export function useChunks<T>(all: Ref<T[]>, size = 10): ComputedRef<T[][]> {
+export function useChunks<T>(all: Ref<T[]>, size = 5): ComputedRef<T[][]> {
   const chunks = computed(() => {
     const out: T[][] = []
     for (let i = 0; i < all.value.length; i += size) out.push(all.value.slice(i, i + size))
     return out
   })
   // The first chunks show at once, the rest one per frame.
-  const first = 1
+  const first = 2
   const count = ref(first)
   let frame = 0
   const stop = (): void => {
