@@ -17,6 +17,7 @@ import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
 import { routes as news } from './news'
+import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as set } from './set'
@@ -63,6 +64,7 @@ const families: Record<string, Handler>[] = [
   contrast,
   footprint,
   favorites,
+  placeSearch,
   address,
   orderJifen,
   userActivity,
