@@ -13,6 +13,7 @@ import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
 import { routes as tokenLink } from './tokenLink'
+import { routes as update } from './update'
 import { routes as video } from './video'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
@@ -44,6 +45,7 @@ const families: Record<string, Handler>[] = [
   video,
   signup,
   set,
+  update,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

@@ -148,6 +148,18 @@ export interface HistoryPort {
   onOpen(cb: (url: string) => void): void
 }
 
+/** The app runtime's own updating: where the app cannot be updated, the version is refused. */
+export interface AppUpdatePort {
+  /** The installed version of this app; rejects with `errMsg` where no update can be installed. */
+  installedVersion(): Promise<string>
+  /** Installs a downloaded package; rejects with `errMsg` when it was not installed. */
+  install(filePath: string, opts: { force: boolean }): Promise<void>
+  restart(): void
+  quit(): void
+  /** Hands a web address to the phone (the store page); rejects with `errMsg` when nothing opened it. */
+  openOutside(url: string): Promise<void>
+}
+
 export interface Driver {
   storage: {
     get(key: string): string | null
@@ -175,6 +187,7 @@ export interface Driver {
   /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
   openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
+  appUpdate: AppUpdatePort
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void
   closeSplash(): void

@@ -85,6 +85,8 @@ export interface TestDriverOptions {
   system?: Partial<SystemInfo>
   request: (req: HttpRequest) => Promise<HttpResponse>
   upload: (req: UploadRequest) => Promise<UploadResponse>
+  /** The installed app's version; null: this runtime cannot install updates. */
+  appVersion?: string | null
 }
 
 export interface TestDriver extends Driver {
@@ -109,6 +111,8 @@ export interface TestDriver extends Driver {
     reloads: number
     /** Numbers handed to the dialler. */
     calls: string[]
+    /** The app runtime's update calls, in order. */
+    update: Array<{ call: 'install'; filePath: string; force: boolean } | { call: 'restart' | 'quit' } | { call: 'openOutside'; url: string }>
   }
   set: {
     networkType: string
@@ -116,6 +120,10 @@ export interface TestDriver extends Driver {
     shareResult: 'ok' | 'fail'
     saveImageResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
+    /** The installed version; null: this runtime cannot install updates (as in a browser). */
+    appVersion: string | null
+    /** How the next installations end. */
+    install: 'ok' | 'fail'
   }
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
   activity: number
@@ -162,6 +170,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       mapsOpened: [],
       reloads: 0,
       calls: [],
+      update: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
@@ -169,6 +178,8 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       shareResult: 'ok',
       saveImageResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
+      appVersion: opt.appVersion === undefined ? '1.0.0' : opt.appVersion,
+      install: 'ok',
     },
     storage: {
       get: (k) => store.get(k) ?? null,
@@ -259,6 +270,32 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.activity++
       d.rec.calls.push(phoneNumber)
       return Promise.resolve()
+    },
+    appUpdate: {
+      installedVersion() {
+        d.activity++
+        const v = d.set.appVersion
+        return v === null ? Promise.reject({ errMsg: 'getProperty:fail not available here' }) : Promise.resolve(v)
+      },
+      install(filePath, o) {
+        d.activity++
+        d.rec.update.push({ call: 'install', filePath, force: o.force })
+        if (d.set.appVersion === null) return Promise.reject({ errMsg: 'install:fail not available here' })
+        return d.set.install === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'install:fail' })
+      },
+      restart() {
+        d.activity++
+        d.rec.update.push({ call: 'restart' })
+      },
+      quit() {
+        d.activity++
+        d.rec.update.push({ call: 'quit' })
+      },
+      openOutside(url) {
+        d.activity++
+        d.rec.update.push({ call: 'openOutside', url })
+        return /^https?:\/\//i.test(url) ? Promise.resolve() : Promise.reject({ errMsg: 'openURL:fail not a web address' })
+      },
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

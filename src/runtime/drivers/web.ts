@@ -1,5 +1,6 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
+  AppUpdatePort,
   DownloadRequest,
   DownloadResponse,
   Driver,
@@ -311,6 +312,23 @@ function dial(phoneNumber: string): Promise<void> {
   return Promise.resolve()
 }
 
+// A page in a browser is updated by its server, not installed: the version is refused, so the
+// update check stops before asking anything, and the rest of the app carries on.
+const NO_INSTALL = 'not available here: no update can be installed in a browser'
+const appUpdate: AppUpdatePort = {
+  installedVersion: () => Promise.reject({ errMsg: `getProperty:fail ${NO_INSTALL}` }),
+  install: () => Promise.reject({ errMsg: `install:fail ${NO_INSTALL}` }),
+  restart: () => location.reload(),
+  // A browser tab cannot be closed by the page it did not open; the page stays.
+  quit: () => console.debug('quit: not available in a browser'),
+  openOutside(url) {
+    if (!/^https?:\/\//i.test(url)) return Promise.reject({ errMsg: 'openURL:fail not a web address' })
+    // With noopener the browser hands back no window, so there is nothing more to learn.
+    window.open(url, '_blank', 'noopener')
+    return Promise.resolve()
+  },
+}
+
 /** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
 async function openLocation(place: MapPlace): Promise<void> {
   if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
@@ -474,6 +492,7 @@ export function createWebDriver(): Driver {
     dial,
     openLocation,
     history: historyPort,
+    appUpdate,
     statusBar,
     closeSplash,
     reload: () => location.reload(),
