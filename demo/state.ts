@@ -19,6 +19,22 @@ export interface DemoUser {
   shop?: DemoShop
   /** Seeded counters of the me tab, until the pages that own them keep their own records. */
   counts?: DemoCounts
+  /** The name given at registration, and who referred the member from which source. */
+  truename?: string
+  agent_uid?: string
+  source_id?: string
+  source_type?: string
+}
+
+/** One run of the stand-in captcha service. */
+export interface DemoCaptcha {
+  answer: number
+  /** Set once the run was answered right: what the app must hand back. */
+  validate: string
+  seccode: string
+  passed: boolean
+  /** A run proves one request only. */
+  used: boolean
 }
 
 export interface DemoShop {
@@ -74,6 +90,10 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** mobile → the SMS code last sent to it */
+  smsCodes: Record<string, string>
+  /** challenge → captcha run */
+  captchas: Record<string, DemoCaptcha>
   /** Mortgage calculations and consultation requests, visitors' included. */
   calcRecords: CalcRecord[]
   /** uid → the member's viewing bookings, oldest first. */
@@ -88,6 +108,20 @@ export interface DemoState {
   newsLikes: Record<number, number[]>
   /** Sign-ups sent from articles and activities. */
   signups: Array<{ uid: number; type: number; associate_id: number; mobile: string }>
+  /** uid → the member's bank cards; numbers are kept masked only. */
+  bankcards: Record<number, DemoBankCard[]>
+  /** "uid:mid" → what the partner saved of a friend's profile. */
+  friendDetails: Record<string, Record<string, string>>
+}
+
+export interface DemoBankCard {
+  id: number
+  logo: string
+  cardtype: string
+  /** Masked as the backend sends it. */
+  card: string
+  truename: string
+  branch: string
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -210,6 +244,8 @@ export function createState(scenario: string = 'default'): DemoState {
     linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    smsCodes: {},
+    captchas: {},
     calcRecords: [],
     bookings: {},
     favourites: {},
@@ -217,5 +253,10 @@ export function createState(scenario: string = 'default'): DemoState {
     shares: {},
     newsLikes: {},
     signups: [],
+    bankcards:
+      scenario === 'empty'
+        ? {}
+        : { [DEMO_UID]: [{ id: 1, logo: 'static/bank/logo_icbc.png', cardtype: '中国工商银行 储蓄卡', card: '6222 **** **** 0123', truename: '林小安', branch: '海口龙华支行' }] },
+    friendDetails: {},
   }
 }

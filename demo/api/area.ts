@@ -1,6 +1,6 @@
 // Regions: the tree of the pickers and the city that holds a position.
 import { PROPERTIES } from '../data/properties'
-import { cityAt, regionTree } from '../data/regions'
+import { cityAt, citiesOf, provinceList, regionTree } from '../data/regions'
 import { ok } from './common'
 import type { Handler } from './types'
 
@@ -10,7 +10,9 @@ export const NO_PROPERTY_MSG = '当前城市暂无楼盘，请切换至其他城
 const hasProperties = (cityId: number): boolean => PROPERTIES.some((p) => p.stat === 1 && p.city.id === cityId)
 
 export const routes: Record<string, Handler> = {
-  'area/getProvinceChildSelect': () => ok(regionTree()),
+  // With a province's `pid`: that province's cities and their counties; without: the current region.
+  'area/getProvinceChildSelect': (req) => (req.fields.pid ? ok(citiesOf(Number(req.fields.pid))) : ok(regionTree())),
+  'area/getProvinceSelect': () => ok(provinceList()),
   // A position outside every city names none; a city without properties says so.
   'area/getLocationCity': (req) => {
     const lng = Number(req.fields.lng)

@@ -2,9 +2,14 @@
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
+import { routes as auth } from './auth'
+import { routes as bankcard } from './bankcard'
 import { routes as book } from './book'
 import { routes as calculate } from './calculate'
+import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
+import { routes as friend } from './friend'
+import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
 import { routes as news } from './news'
@@ -12,9 +17,9 @@ import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
-import { routes as tokenLink } from './tokenLink'
 import { routes as update } from './update'
 import { routes as video } from './video'
+import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
 
 export type { ApiReply, ApiRequest, ApiResponse, Handler, PagedList } from './types'
@@ -38,13 +43,18 @@ const families: Record<string, Handler>[] = [
   home,
   findRoom,
   member,
-  tokenLink,
+  auth,
+  captcha,
   book,
   calculate,
   news,
   video,
   signup,
   set,
+  friend,
+  wallet,
+  bankcard,
+  gold,
   update,
 ]
 

@@ -32,7 +32,8 @@ export const routes: Record<string, Handler> = {
   'user/userCount': (req, state) => {
     const u = memberOf(req, state)
     const counts: Record<string, number> = Object.fromEntries(COUNTERS.map((k) => [k, 0]))
-    if (u) Object.assign(counts, u.counts, { msgNum: DEMO_UNREAD })
+    // The card count follows the cards the member keeps.
+    if (u) Object.assign(counts, u.counts, { msgNum: DEMO_UNREAD, bankcardNum: state.bankcards[u.uid]?.length ?? 0 })
     return ok(counts)
   },
 }

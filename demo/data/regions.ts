@@ -214,3 +214,35 @@ export function cityAt(pos: { lng: number; lat: number }): DemoCity | null {
   }
   return best
 }
+
+/** Provinces beyond the current region, only for the pickers that choose any province. */
+export const OTHER_PROVINCES: Array<{ id: number; name: string; cities: Array<{ id: number; name: string; counties: Array<[number, string]> }> }> = [
+  {
+    id: 440000,
+    name: '广东省',
+    cities: [
+      { id: 440100, name: '广州', counties: [[440106, '天河区'], [440104, '越秀区']] },
+      { id: 441900, name: '东莞', counties: [[441901, '莞城街道']] },
+    ],
+  },
+]
+
+/** Every province as `area/getProvinceSelect` sends it: no children. */
+export function provinceList(): AreaNode[] {
+  return [{ value: PROVINCE.id, label: PROVINCE.name }, ...OTHER_PROVINCES.map((p) => ({ value: p.id, label: p.name }))]
+}
+
+/** The cities of a province, each with its counties, as `area/getProvinceChildSelect` sends them for a `pid`. */
+export function citiesOf(pid: number): AreaNode[] {
+  if (pid === PROVINCE.id) return CITIES.map((c) => ({ value: c.id, label: c.name, children: c.counties.map((k) => ({ value: k.id, label: k.name })) }))
+  const other = OTHER_PROVINCES.find((p) => p.id === pid)
+  return other ? other.cities.map((c) => ({ value: c.id, label: c.name, children: c.counties.map(([id, name]) => ({ value: id, label: name })) })) : []
+}
+
+/** Names of a province, a city and a county id; '' for any id that is not where it should be. */
+export function areaNamesOf(pid: number, cid: number, kid: number): { province: string; city: string; county: string } {
+  const province = provinceList().find((p) => p.value === pid)
+  const city = province ? citiesOf(pid).find((c) => c.value === cid) : undefined
+  const county = city?.children?.find((k) => k.value === kid)
+  return { province: province?.label ?? '', city: city?.label ?? '', county: county?.label ?? '' }
+}

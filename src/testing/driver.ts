@@ -1,6 +1,8 @@
 // The recording driver: every call the app makes to the outside world lands here, where
 // tests can answer it and read it back.
 import type {
+  CaptchaPlugin,
+  CaptchaProof,
   DownloadRequest,
   DownloadResponse,
   Driver,
@@ -87,6 +89,8 @@ export interface TestDriverOptions {
   upload: (req: UploadRequest) => Promise<UploadResponse>
   /** The installed app's version; null: this runtime cannot install updates. */
   appVersion?: string | null
+  /** The proof a passed captcha run hands over (the harness has the demo backend issue one). */
+  captchaProof?: () => CaptchaProof
 }
 
 export interface TestDriver extends Driver {
@@ -109,6 +113,8 @@ export interface TestDriver extends Driver {
     /** Places handed to the map app. */
     mapsOpened: MapPlace[]
     reloads: number
+    /** Captcha plugin calls, by name, with their plain arguments. */
+    captcha: Array<{ call: string; args: unknown[] }>
     /** Numbers handed to the dialler. */
     calls: string[]
     /** The app runtime's update calls, in order. */
@@ -124,7 +130,13 @@ export interface TestDriver extends Driver {
     appVersion: string | null
     /** How the next installations end. */
     install: 'ok' | 'fail'
+    /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
+    captcha: 'pass' | 'fail' | 'wait'
+    /** The vendor's failure code (Android) or text (iOS) of a failed run. */
+    captchaError: string
   }
+  /** Ends the runs left open under 'wait'. */
+  finishCaptcha(pass: boolean): void
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
   activity: number
   browserBack(): void
@@ -149,6 +161,34 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
     ...opt.system,
   }
+  const openRuns: Array<(pass: boolean) => void> = []
+  const proof = (): CaptchaProof =>
+    opt.captchaProof?.() ?? { geetest_challenge: 'test-challenge', geetest_validate: 'test-validate', geetest_seccode: 'test-seccode' }
+  const record = (call: string, args: unknown[]): void => {
+    d.activity++
+    d.rec.captcha.push({ call, args: args.filter((a) => typeof a !== 'function') })
+  }
+  const settleRun = (end: (pass: boolean) => void): void => {
+    if (d.set.captcha === 'wait') openRuns.push(end)
+    else queueMicrotask(() => end(d.set.captcha === 'pass'))
+  }
+  const captchaPlugin: CaptchaPlugin = {
+    initWithAPI1: (...args) => record('initWithAPI1', args),
+    setLang: (...args) => record('setLang', args),
+    setCanceledOnTouchOutside: (...args) => record('setCanceledOnTouchOutside', args),
+    registerCaptchaWithCallback: (cb) => record('registerCaptchaWithCallback', [cb]),
+    startCaptcha(result, ...rest) {
+      record('startCaptcha', [result, ...rest])
+      settleRun((pass) => result(pass ? proof() : { error_code: d.set.captchaError }))
+    },
+    startGTCaptchaWithAnimated(animated, result, detail) {
+      record('startGTCaptchaWithAnimated', [animated, result, detail])
+      settleRun((pass) => {
+        if (pass) detail({ code: 1, result: proof() })
+        result(pass ? { status: 'success' } : { status: 'fail', info: d.set.captchaError })
+      })
+    },
+  }
   const d: TestDriver = {
     activity: 0,
     rec: {
@@ -169,6 +209,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       locationAsked: 0,
       mapsOpened: [],
       reloads: 0,
+      captcha: [],
       calls: [],
       update: [],
     },
@@ -180,6 +221,11 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       appVersion: opt.appVersion === undefined ? '1.0.0' : opt.appVersion,
       install: 'ok',
+      captcha: 'pass',
+      captchaError: '-1',
+    },
+    finishCaptcha(pass) {
+      for (const end of openRuns.splice(0)) end(pass)
     },
     storage: {
       get: (k) => store.get(k) ?? null,
@@ -245,6 +291,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       })
     },
     systemInfo: () => system,
+    nativePlugin: () => captchaPlugin,
     share(req) {
       d.activity++
       d.rec.shares.push(req)

@@ -63,6 +63,39 @@ describe('pageByTotal', () => {
     expect(ids(list.items.value)).toEqual(ids(rows(total)))
   })
 
+  it.each([
+    { what: '15 records', total: 15, shown: [10, 15, 15], pages: [1, 2, 3] },
+    { what: '20 records', total: 20, shown: [10, 20, 20], pages: [1, 2, 3] },
+    { what: '10 records', total: 10, shown: [10, 10], pages: [1, 2] },
+    { what: 'no records', total: 0, shown: [0, 0], pages: [1, 1] },
+  ])('with endAtTotal over $what shows $shown and ends once the rows reach total', async ({ total, shown, pages }) => {
+    const app = await start()
+    serveList(app, total)
+    const list = pageByTotal<Row>({ fetch: fetchPage }, { endAtTotal: true })
+    const seen: Array<[number, number]> = []
+    const endToasts = () => app.toasts.filter((t) => t === TEXT.totalEnd).length
+    await list.reset()
+    seen.push([list.items.value.length, endToasts()])
+    while (seen.length < shown.length) {
+      await list.reachBottom()
+      seen.push([list.items.value.length, endToasts()])
+    }
+    expect(seen).toEqual(shown.map((n, i) => [n, i === shown.length - 1 ? 1 : 0]))
+    expect(requestedPages(app)).toEqual(pages)
+    expect(list.showEmpty.value).toBe(total === 0)
+  })
+
+  it('with endAtTotal starts counting afresh after a reset', async () => {
+    const app = await start()
+    serveList(app, 10)
+    const list = pageByTotal<Row>({ fetch: fetchPage }, { endAtTotal: true })
+    await list.reset()
+    await list.reachBottom()
+    await list.reset()
+    expect(ids(list.items.value)).toEqual(ids(rows(10)))
+    expect(app.toasts).toEqual([TEXT.totalEnd])
+  })
+
   it('starts over from page 1 after a reset', async () => {
     const app = await start()
     serveList(app, 15)

@@ -112,7 +112,7 @@ export function firstPageFailure(reply: unknown): string {
 }
 
 /** Next page on every reach-bottom; footer by `last_page`; an empty page ends with a toast. */
-export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } = {}) {
+export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string; /** Shows the end toast; by default `toast`. */ notify?: (text: string) => void } = {}) {
   const b = base<T>()
   const page = ref(1)
   const footer = ref('')
@@ -141,7 +141,7 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string } =
           b.showEmpty.value = true
           footer.value = ''
         } else {
-          toast(TEXT.loadedToast)
+          ;(texts.notify ?? toast)(TEXT.loadedToast)
           footer.value = TEXT.bottomLine
         }
       },
@@ -243,11 +243,23 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
   }
 }
 
+export interface TotalOptions {
+  /** Instead of the end toast. */
+  onEnd?: () => void
+  /**
+   * End as soon as the rows shown reach `total` (20 rows: 10, 20, then the end), rather than
+   * one request later; the first reply of a list never ends it.
+   */
+  endAtTotal?: boolean
+}
+
 /** Rows counted as 10 per page shown; once they reach `total` a reply appends nothing and toasts. */
-export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void } = {}) {
+export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
   const b = base<T>()
   const page = ref(1)
   const pageSize = ref(0)
+  // False until the first reply of the current list has been taken.
+  let started = false
   function load(): Promise<void> {
     const p = page.value
     return run(
@@ -256,11 +268,13 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void 
       p,
       (_r, list) => {
         const total = num(list?.total)
-        if (pageSize.value > total) {
+        const ended = opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
+        if (ended) {
           if (opts.onEnd) opts.onEnd()
           else toast(TEXT.totalEnd)
           return
         }
+        started = true
         pageSize.value = 10 * p
         if (total !== 0) {
           b.showEmpty.value = false
@@ -283,6 +297,7 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: { onEnd?: () => void 
       b.gen.n++
       page.value = 1
       pageSize.value = 0
+      started = false
       b.replace([])
       b.showEmpty.value = false
       return load()

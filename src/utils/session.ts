@@ -15,12 +15,13 @@ let opening = false
  * A token the backend refused is dropped first, or the login page would send the user
  * straight back home; a token stored since (a newer login) is kept.
  */
-export function signInRedirect(reply?: unknown): void {
+export function signInRedirect(reply?: unknown, opts: { backHome?: boolean } = {}): void {
   dropRefusedToken(reply)
   // Several refused replies of one page must not stack several login pages.
   if (opening || topPage()?.route === LOGIN_ROUTE) return
   opening = true
-  navigateTo({ url: '/' + LOGIN_ROUTE })
+  // With backHome the login ends on the home tab instead of going back.
+  navigateTo({ url: '/' + LOGIN_ROUTE + (opts.backHome ? '?backHome=true' : '') })
     .catch((e: unknown) => log('login page did not open', e))
     .finally(() => {
       opening = false
@@ -56,8 +57,8 @@ export const memberSession = {
   /** What every full login stores. */
   save(r: Pick<LoginResult, 'token'> & Partial<LoginResult>): void {
     setStorageSync('h5Token', r.token)
-    if (r.uid !== undefined) setStorageSync('uid', r.uid)
     if (r.directed !== undefined) setStorageSync('directed', r.directed)
+    if (r.uid !== undefined) setStorageSync('uid', r.uid)
   },
   /** Logout: the referral keys stay. */
   clear(): void {

@@ -1,0 +1,33 @@
+// Gold coins: the balance, how often sharing earned coins, and the movements by tab.
+import { DEMO_NOW, DEMO_UID, DEMO_VERIFIER_UID } from '../state'
+import { loginRequired, ok, paged } from './common'
+import type { Handler } from './types'
+
+interface GoldEntry {
+  title: string
+  money: string
+  addtime: string
+}
+
+const stamp = (secondsAgo: number): string => new Date((DEMO_NOW - secondsAgo + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The first demo member: 25 movements, 4 of them spent; the verifier: 3 earned; anyone else: none. */
+export function goldEntries(uid: number): GoldEntry[] {
+  const n = uid === DEMO_UID ? 25 : uid === DEMO_VERIFIER_UID ? 3 : 0
+  return Array.from({ length: n }, (_, i) => {
+    if (uid === DEMO_UID && i % 6 === 5) return { title: '积分商城兑换', money: '-50', addtime: stamp(i * 43200) }
+    return i % 2 === 0 ? { title: '每日签到', money: '+5', addtime: stamp(i * 43200) } : { title: '分享楼盘', money: '+10', addtime: stamp(i * 43200) }
+  })
+}
+
+export const routes: Record<string, Handler> = {
+  gold: (req, state) => {
+    const w = loginRequired(req, state)
+    if (!('uid' in w)) return w
+    const all = goldEntries(w.uid)
+    const code = Number(req.fields.code) || 0
+    const rows = all.filter((e) => code === 0 || (code === 1 ? !e.money.startsWith('-') : e.money.startsWith('-')))
+    const u = state.users.find((x) => x.uid === w.uid)
+    return ok({ total_gold: u?.counts?.goldNum ?? 0, share_num: all.filter((e) => e.title === '分享楼盘').length, list: paged(rows, req.fields.page) })
+  },
+}
