@@ -194,6 +194,32 @@ export interface CaptchaPlugin {
   startGTCaptchaWithAnimated(animated: boolean, result: (r: CaptchaIosResult) => void, detail: (d: CaptchaIosDetail) => void): void
 }
 
+/** What the messenger's phone-number button reports. */
+export interface PhoneNumberEvent {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** The messenger member's public profile. */
+export interface WeixinProfile {
+  avatarUrl: string
+  nickName: string
+  gender: number | string
+}
+
+/** The messenger's own login, which only a mini-program build has. */
+export interface WeixinAuthPort {
+  /** False where the messenger raises none of these (the phone app, a browser). */
+  available(): boolean
+  /** The user's answer to the phone-number button. */
+  phoneNumber(): Promise<PhoneNumberEvent>
+  /** The messenger's login code; rejects with `errMsg`. */
+  login(): Promise<{ code: string }>
+  /** The profile once the user allows it; rejects with `errMsg` when refused. */
+  userProfile(desc: string): Promise<WeixinProfile>
+}
+
 export interface Driver {
   storage: {
     get(key: string): string | null
@@ -222,6 +248,7 @@ export interface Driver {
   openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
   appUpdate: AppUpdatePort
+  weixinAuth: WeixinAuthPort
   /** The captcha plugin by its module name; null when the app has none. */
   nativePlugin(name: 'Geetest-GT3CaptchaModule'): CaptchaPlugin | null
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */

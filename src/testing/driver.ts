@@ -1,6 +1,8 @@
 // The recording driver: every call the app makes to the outside world lands here, where
 // tests can answer it and read it back.
 import type {
+  PhoneNumberEvent,
+  WeixinProfile,
   CaptchaPlugin,
   CaptchaProof,
   DownloadRequest,
@@ -130,6 +132,8 @@ export interface TestDriver extends Driver {
     appVersion: string | null
     /** How the next installations end. */
     install: 'ok' | 'fail'
+    /** The messenger's login as a mini-program build has it; null: none (the phone app). */
+    weixin: { phoneNumber: PhoneNumberEvent; code: string; profile: WeixinProfile | null } | null
     /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
     captcha: 'pass' | 'fail' | 'wait'
     /** The vendor's failure code (Android) or text (iOS) of a failed run. */
@@ -221,6 +225,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       appVersion: opt.appVersion === undefined ? '1.0.0' : opt.appVersion,
       install: 'ok',
+      weixin: null,
       captcha: 'pass',
       captchaError: '-1',
     },
@@ -342,6 +347,22 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
         d.activity++
         d.rec.update.push({ call: 'openOutside', url })
         return /^https?:\/\//i.test(url) ? Promise.resolve() : Promise.reject({ errMsg: 'openURL:fail not a web address' })
+      },
+    },
+    weixinAuth: {
+      available: () => d.set.weixin !== null,
+      phoneNumber() {
+        d.activity++
+        return Promise.resolve(d.set.weixin?.phoneNumber ?? { errMsg: 'getPhoneNumber:fail not available here' })
+      },
+      login() {
+        d.activity++
+        return d.set.weixin ? Promise.resolve({ code: d.set.weixin.code }) : Promise.reject({ errMsg: 'login:fail not available here' })
+      },
+      userProfile() {
+        d.activity++
+        const p = d.set.weixin?.profile
+        return p ? Promise.resolve(p) : Promise.reject({ errMsg: 'getUserProfile:fail auth deny' })
       },
     },
     history: {

@@ -108,7 +108,15 @@ describe.each([
       return d
     },
   ],
-])('%s, where no update can be installed', (_name, make) => {
+])('%s, where no update can be installed and the messenger cannot log in', (_name, make) => {
+  it('has no messenger login: the phone-number answer fails and the login code is refused', async () => {
+    const d = make()
+    expect(d.weixinAuth.available()).toBe(false)
+    await expect(d.weixinAuth.phoneNumber()).resolves.toMatchObject({ errMsg: expect.stringMatching(/^getPhoneNumber:fail/) })
+    await expect(d.weixinAuth.login()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^login:fail/) })
+    await expect(d.weixinAuth.userProfile('Wexin')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getUserProfile:fail/) })
+  })
+
   it('refuses the installed version and an installation, each with a fail message', async () => {
     const d = make()
     await expect(d.appUpdate.installedVersion()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getProperty:fail .*not available here/) })

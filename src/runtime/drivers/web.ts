@@ -1,6 +1,7 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
   AppUpdatePort,
+  WeixinAuthPort,
   CaptchaPlugin,
   DownloadRequest,
   DownloadResponse,
@@ -330,6 +331,14 @@ const appUpdate: AppUpdatePort = {
   },
 }
 
+// Only the messenger itself can authorise its member; a browser never can.
+const weixinAuth: WeixinAuthPort = {
+  available: () => false,
+  phoneNumber: () => Promise.resolve({ errMsg: 'getPhoneNumber:fail not available here' }),
+  login: () => Promise.reject({ errMsg: 'login:fail not available here' }),
+  userProfile: () => Promise.reject({ errMsg: 'getUserProfile:fail not available here' }),
+}
+
 /** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
 async function openLocation(place: MapPlace): Promise<void> {
   if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
@@ -516,6 +525,7 @@ export function createWebDriver(): Driver {
     openLocation,
     history: historyPort,
     appUpdate,
+    weixinAuth,
     nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,
