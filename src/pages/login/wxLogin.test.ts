@@ -21,10 +21,12 @@ const url = encodeURIComponent('/pages/property/view')
 
 describe('the token landing page', () => {
   it('checks the token with the backend, stores the login it gives, and replaces itself with the page and id', async () => {
-    const app = await land(`url=${url}&id=42&token=${DEMO_LINK_TOKEN}`)
+    // Another member was logged in before.
+    const app = await land(`url=${url}&id=42&token=${DEMO_LINK_TOKEN}`, { h5Token: 'tk-other', uid: 4242 })
     expect(app.backend.last('auth/tokenLogin')!.fields).toEqual({ token20: DEMO_LINK_TOKEN, uri: '' })
-    expect(app.stored('h5Token')).toMatch(/^tk-/)
-    expect(app.stored('uid')).toBe('')
+    expect(app.stored('h5Token')).toMatch(/^tk-\d+-/)
+    expect(app.stored('h5Token')).not.toBe('tk-other')
+    expect(app.stored('uid')).toBe(DEMO_UID)
     expect(app.page().route).toBe('pages/property/view')
     expect(app.page().query).toEqual({ id: '42' })
     expect(app.stack()).not.toContain(ROUTE)
