@@ -1,6 +1,6 @@
 // The property catalogue: the paged list with its search and filter codes, the guess list,
 // the filter options, a property's detail with its further reads, collecting, the visit
-// record and the share report.
+// record and the share report; the facts, notices, unit types, timeline and album below it.
 import type { DemoState } from '../state'
 import { findArea, metresBetween, type AreaScope } from '../data/regions'
 import {
@@ -12,6 +12,7 @@ import {
   GROUP_STATUS,
   PRICE_ATTRIBUTES,
   PROPERTIES,
+  SALE_STATUS,
   TOTAL_PRICE_BANDS,
   UNIT_PRICE_BANDS,
   UNIT_TYPES,
@@ -22,22 +23,30 @@ import {
 } from '../data/properties'
 import {
   DISCLAIMER,
+  RISK_TIP,
+  albumCategories,
   baseCounters,
   customerNews,
   detailRecord,
+  facts,
   inspection,
   news,
   ownerTalk,
   ownerVideos,
   potential,
   review,
+  subsidyEstimate,
+  timelineEntries,
+  timelineStages,
+  unitTypeDetail,
   unitTypes,
 } from '../data/propertyDetails'
+import { facilities, posterInfo, posterQr, shareHeader } from '../data/propertyShare'
 import { fail, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 /** Whole numbers from a comma-separated text; anything else is left out. */
-function ids(text: string | undefined): number[] {
+export function ids(text: string | undefined): number[] {
   return (text ?? '')
     .split(',')
     .map((t) => t.trim())
@@ -176,6 +185,28 @@ export function listProperties(fields: Record<string, string>): ReturnType<typeo
   return { ...page, search_total, district_total }
 }
 
+/** Every fifth property of the chooser's list is followed by a withdrawn phase of it. */
+const WITHDRAWN_EVERY = 5
+
+/**
+ * `property` as the comparison chooser asks it (it sends `month`): the status as its text, an
+ * area id outside the tree (the search's) for the whole region, and withdrawn records among the
+ * listed ones, which the app leaves out.
+ */
+type ChooserCard = Omit<CardRecord, 'sale_status'> & { sale_status: string }
+
+export function chooserProperties(fields: Record<string, string>): ReturnType<typeof paged<ChooserCard>> {
+  const kw = (fields.keyword ?? '').trim()
+  const area = (fields.area_id ?? '').trim()
+  const known = area === '' || (/^\d+$/.test(area) && findArea(Number(area)) !== null)
+  const hits = filtered({ area_id: known ? area : '', is_cooperate: fields.is_cooperate ?? '' }).filter((p) => !kw || nameHas(p, kw) || districtHas(p, kw))
+  const cards = sortProperties(hits, undefined).flatMap((p, i) => {
+    const card: ChooserCard = { ...toCard(p), sale_status: SALE_STATUS[p.sale_status] ?? '' }
+    return i % WITHDRAWN_EVERY === WITHDRAWN_EVERY - 1 ? [card, { ...card, id: 900 + p.id, title: `${p.title}二期`, stat: 0 }] : [card]
+  })
+  return paged(cards, fields.page)
+}
+
 const GUESS_SIZE = 6
 
 /**
@@ -240,6 +271,16 @@ export function counters(p: DemoProperty, req: ApiRequest, state: DemoState): Re
   }
 }
 
+/** A read of one property whose answer may not exist (an unknown unit type); `none` is the message. */
+const ofPropertyMaybe =
+  (read: (p: DemoProperty, req: ApiRequest) => unknown, none: string): Handler =>
+  (req) => {
+    const p = listed(req.fields.id)
+    if ('code' in p) return p
+    const data = read(p, req)
+    return data === null ? fail(none) : ok(data)
+  }
+
 /** `property/collect`: a member's tap toggles the property in the favourites. */
 function collect(req: ApiRequest, state: DemoState): ApiReply {
   const who = loginRequired(req, state)
@@ -280,8 +321,18 @@ function shareCallBack(req: ApiRequest, state: DemoState): ApiReply {
   return ok(null, '分享成功')
 }
 
+/** `property/posterInfo`: members only; a visitor is answered with the code that opens the login page. */
+function poster(req: ApiRequest, state: DemoState): ApiReply {
+  const who = loginRequired(req, state)
+  if (!('uid' in who)) return fail('请先登录', 300)
+  const p = listed(req.fields.id)
+  if ('code' in p) return p
+  const user = state.users.find((u) => u.uid === who.uid)
+  return ok(posterInfo(p, user ? { truename: user.nickname, username: user.mobile } : null))
+}
+
 export const routes: Record<string, Handler> = {
-  property: (req) => ok(listProperties(req.fields)),
+  property: (req) => ok(req.fields.month === undefined ? listProperties(req.fields) : chooserProperties(req.fields)),
   'property/like': (req) => ok(likeProperties(req.fields)),
   'property/priceAttribute': () => ok(PRICE_ATTRIBUTES),
   'property/unittypeAttribute': () => ok(UNIT_TYPES),
@@ -298,6 +349,17 @@ export const routes: Record<string, Handler> = {
   'property/customerNews': ofProperty((p, req) => paged(customerNews(p), req.fields.page)),
   'property/potential': ofProperty(potential),
   'property/disclaimer': () => ok(DISCLAIMER),
+  'property/info': ofProperty(facts),
+  'property/riskTip': () => ok({ content: RISK_TIP }),
+  'property/subsidy': ofPropertyMaybe((p, req) => subsidyEstimate(p, req.fields), '户型不存在'),
+  'property/unitTypeDetail': ofPropertyMaybe((p, req) => unitTypeDetail(p, (req.fields.tid ?? '').trim()), '户型不存在'),
+  'property/stage': ofProperty(timelineStages),
+  'property/times': ofProperty((p, req) => timelineEntries(p, req.fields.stage ?? '')),
+  'property/propertyPhoto': ofProperty(albumCategories),
   'property/collect': collect,
   'property/setFootprint': setFootprint,
+  'property/shareProperty': ofProperty(shareHeader),
+  'property/getNearby': ofProperty(facilities),
+  'property/posterInfo': poster,
+  'property/qr_code': ofProperty(posterQr),
 }

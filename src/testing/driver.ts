@@ -5,15 +5,19 @@ import type {
   WeixinProfile,
   CaptchaPlugin,
   CaptchaProof,
+  ChooseImageRequest,
+  ChooseImageResult,
   DownloadRequest,
   DownloadResponse,
   Driver,
   HttpRequest,
   HttpResponse,
+  ImageInfo,
   LocationResult,
   MapPlace,
   ModalRequest,
   ModalResult,
+  PreviewRequest,
   SaveImageRequest,
   ShareRequest,
   SocketHandle,
@@ -27,6 +31,15 @@ export interface PendingModal {
   request: ModalRequest
   answered: boolean
   answer(confirm: boolean): void
+}
+
+/** A picture choice waiting for the user: pick some files or give up. */
+export interface PendingImageChoice {
+  request: ChooseImageRequest
+  answered: boolean
+  /** The user picks these local addresses. */
+  pick(paths: string[]): void
+  cancel(): void
 }
 
 export class FakeSocket implements SocketHandle {
@@ -103,6 +116,8 @@ export interface TestDriver extends Driver {
     loadingShown: number
     shares: ShareRequest[]
     savedImages: SaveImageRequest[]
+    /** Elements drawn into pictures. */
+    captures: HTMLElement[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -121,12 +136,15 @@ export interface TestDriver extends Driver {
     calls: string[]
     /** The app runtime's update calls, in order. */
     update: Array<{ call: 'install'; filePath: string; force: boolean } | { call: 'restart' | 'quit' } | { call: 'openOutside'; url: string }>
+    previews: PreviewRequest[]
+    imageChoices: PendingImageChoice[]
   }
   set: {
     networkType: string
     location: LocationResult
     shareResult: 'ok' | 'fail'
     saveImageResult: 'ok' | 'fail'
+    captureResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
     /** The installed version; null: this runtime cannot install updates (as in a browser). */
     appVersion: string | null
@@ -134,6 +152,7 @@ export interface TestDriver extends Driver {
     install: 'ok' | 'fail'
     /** The messenger's login as a mini-program build has it; null: none (the phone app). */
     weixin: { phoneNumber: PhoneNumberEvent; code: string; profile: WeixinProfile | null } | null
+    imageInfo: (src: string) => Promise<ImageInfo>
     /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
     captcha: 'pass' | 'fail' | 'wait'
     /** The vendor's failure code (Android) or text (iOS) of a failed run. */
@@ -147,6 +166,9 @@ export interface TestDriver extends Driver {
   /** The user opens an address in the running app. */
   openLink(url: string): void
 }
+
+/** A 1x1 PNG: what every capture in a test draws. */
+export const TEST_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 export function createTestDriver(opt: TestDriverOptions): TestDriver {
   const store = new Map<string, string>()
@@ -201,7 +223,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loading: null,
       loadingShown: 0,
       shares: [],
-      savedImages: [],
+      captures: [],
       uploads: [],
       downloads: [],
       sockets: [],
@@ -216,16 +238,21 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       captcha: [],
       calls: [],
       update: [],
+      savedImages: [],
+      previews: [],
+      imageChoices: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
       saveImageResult: 'ok',
+      captureResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       appVersion: opt.appVersion === undefined ? '1.0.0' : opt.appVersion,
       install: 'ok',
       weixin: null,
+      imageInfo: (src) => Promise.resolve({ width: 750, height: 500, path: src }),
       captcha: 'pass',
       captchaError: '-1',
     },
@@ -313,6 +340,11 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.rec.savedImages.push(req)
       return Promise.resolve()
     },
+    capture(el) {
+      d.activity++
+      d.rec.captures.push(el)
+      return d.set.captureResult === 'ok' ? Promise.resolve(`data:image/png;base64,${TEST_PNG}`) : Promise.reject({ errMsg: 'capture:fail' })
+    },
     location() {
       d.activity++
       d.rec.locationAsked++
@@ -364,6 +396,35 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
         const p = d.set.weixin?.profile
         return p ? Promise.resolve(p) : Promise.reject({ errMsg: 'getUserProfile:fail auth deny' })
       },
+    },
+    previewImage(req) {
+      d.activity++
+      d.rec.previews.push(req)
+    },
+    chooseImage(request): Promise<ChooseImageResult> {
+      d.activity++
+      return new Promise((resolve, reject) => {
+        const c: PendingImageChoice = {
+          request,
+          answered: false,
+          pick(paths) {
+            if (c.answered) return
+            c.answered = true
+            const tempFiles = paths.slice(0, request.count).map((path) => ({ path, size: 1024 }))
+            resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+          },
+          cancel() {
+            if (c.answered) return
+            c.answered = true
+            reject({ errMsg: 'chooseImage:fail cancel' })
+          },
+        }
+        d.rec.imageChoices.push(c)
+      })
+    },
+    imageInfo(src) {
+      d.activity++
+      return d.set.imageInfo(src)
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

@@ -213,3 +213,168 @@ export interface ShareSignPackage {
   /** Web-page base without a trailing slash. */
   url: string
 }
+
+/** A theme tile of the price market: a preset of the property list. */
+export interface MarketTheme {
+  title?: string
+  map: { ppath: string; sort: string }
+}
+
+/** The `data` of `quotation/read`. */
+export interface MarketQuote {
+  now_time: string
+  deal_price: string | number
+  /** Change against last month: 1 up, 0 down, 2 flat. */
+  abs: number | string
+  compare_month: string
+  abs_year: number | string
+  compare_year: string
+  property_count: string | number
+  now_month: string | number
+  deal_num: string | number
+  month: string | number
+  tags: MarketTheme[]
+  city_list: Array<{ city: number | string; subtitle: string }>
+}
+
+/** The `data` of `quotation/cityChartData`, oldest month first. */
+export interface PriceTrend {
+  month: string[]
+  deal_price: Array<number | string>
+}
+
+/** The `data` of `property/posterInfo`. */
+export interface PosterInfo {
+  title: string
+  features: string
+  address: string
+  price: string | number
+  unit: string
+  area: string | number
+  area_unit: string
+  tags: string[]
+  /** Absent for a member without a name on record. */
+  member?: { truename: string; username: string }
+  /** One poster per entry; `type` 2 adds the area block. */
+  picurl: Array<{ picurl: string; type: number | string }>
+}
+
+/** The `data` of `property/shareProperty`: the header of the shared-link page. */
+export interface PropertyShareHeader {
+  id: number | string
+  title: string
+  address: string
+  features: string
+  /** 1: the price is shown. */
+  is_cooperate: number | string
+  price: string | number
+  unit: string
+  lat: number | string
+  lng: number | string
+  videoList: PropertyVideo[]
+  /** Plain picture addresses. */
+  carouselList: string[]
+  photoCount: number | string
+  urlList: { nearby?: string }
+  sharetitle: string
+  sharedesc: string
+  picurl: string
+}
+
+/** One facility of `property/getNearby`. */
+export interface NearbyFacility {
+  title: string
+  showDistance: string
+  lat: number | string
+  lng: number | string
+}
+
+/** One place of the map vendor's place-around reply. */
+export interface NearbyPlace {
+  name: string
+  /** Metres, as text. */
+  distance: string
+  /** "lng,lat". */
+  location: string
+}
+
+/** The `data` of `property/subsidy`. */
+export interface SubsidyEstimate {
+  subsidy: {
+    /** In 元. */
+    subsidy_amount: number | string
+    /** A special award; may be empty. */
+    add_deal_award: string
+  }
+  /** HTML: the subsidy rules. */
+  subsidyTest: string
+}
+
+/** Another unit type of the same property, as `property/unitTypeDetail` lists it. */
+export interface UnitTypeOther {
+  id: number | string
+  showPicurl: string
+  title: string
+  area: string | number
+  area_unit: string
+  price: string | number
+  price_unit: string
+  subsidy: string | number
+}
+
+/** The `data` of `property/unitTypeDetail`. */
+export interface UnitTypeDetail {
+  showPicurl: string
+  title: string
+  /** 万, or "待定". */
+  price: number | string
+  price_unit: string
+  /** 万; empty when none. */
+  subsidy: number | string
+  house_structure: string
+  area: string | number
+  area_unit: string
+  towards: string
+  house: UnitTypePoint[]
+  evaluation: string
+  otherList: UnitTypeOther[]
+}
+
+/** A stage of `property/stage`, with the number of its entries. */
+export interface TimelineStageCount {
+  stage: string
+  stage_nums: number | string
+}
+
+/** An entry of `property/times`. */
+export interface TimelineEntry {
+  id: number | string
+  date: string
+  status_str: string
+  title: string
+  /** HTML. */
+  content: string
+  image: string[]
+}
+
+/** An item of an album category: a picture, or a video with its cover. */
+export interface PhotoItem {
+  img: string
+  /** Empty for a plain picture. */
+  video: string
+  title: string
+}
+
+/** A category of `property/propertyPhoto`; the one titled "视频" holds videos. */
+export interface PhotoCategory {
+  title: string
+  photoPicCount: number | string
+  photoPicList: PhotoItem[]
+}
+
+/** The `data` of `video/getVideoDetail`. */
+export interface VideoDetail {
+  videourl: string
+  picurl: string
+  title: string
+}

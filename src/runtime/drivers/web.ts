@@ -3,15 +3,19 @@ import type {
   AppUpdatePort,
   WeixinAuthPort,
   CaptchaPlugin,
+  ChooseImageRequest,
+  ChooseImageResult,
   DownloadRequest,
   DownloadResponse,
   Driver,
   HttpRequest,
   HttpResponse,
+  ImageInfo,
   LocationResult,
   MapPlace,
   ModalRequest,
   ModalResult,
+  PreviewRequest,
   SaveImageRequest,
   ShareRequest,
   SocketHandle,
@@ -292,6 +296,16 @@ async function saveImage(req: SaveImageRequest): Promise<void> {
   a.remove()
 }
 
+// The capture library comes with the first capture, never with the app's first screen.
+async function capture(el: HTMLElement): Promise<string> {
+  try {
+    const { toPng } = await import('html-to-image')
+    return await toPng(el, { width: el.offsetWidth, height: el.offsetHeight })
+  } catch (e) {
+    throw { errMsg: `capture:fail ${e instanceof Error ? e.message : 'image not drawn'}` }
+  }
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -347,6 +361,17 @@ async function openLocation(place: MapPlace): Promise<void> {
   const label = place.name ? `(${encodeURIComponent(place.name)})` : ''
   window.location.href = `geo:${at}?q=${at}${label}`
 }
+
+// The preview control loads with the first preview, so no other page carries it.
+function previewImage(req: PreviewRequest): void {
+  import('./vant-media').then((m) => m.preview(req)).catch((e) => console.error(e))
+}
+
+// Picking, measuring and keeping pictures load with their first use.
+type WebMedia = typeof import('./web-media')
+const webMedia = (): Promise<WebMedia> => import('./web-media')
+const chooseImage = (req: ChooseImageRequest): Promise<ChooseImageResult> => webMedia().then((m) => m.chooseImage(req))
+const imageInfo = (src: string): Promise<ImageInfo> => webMedia().then((m) => m.imageInfo(src))
 
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
@@ -520,9 +545,13 @@ export function createWebDriver(): Driver {
     systemInfo,
     share,
     saveImage,
+    capture,
     location: locate,
     dial,
     openLocation,
+    previewImage,
+    chooseImage,
+    imageInfo,
     history: historyPort,
     appUpdate,
     weixinAuth,
