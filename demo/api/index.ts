@@ -21,6 +21,7 @@ import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
+import { routes as update } from './update'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
@@ -62,6 +63,7 @@ const families: Record<string, Handler>[] = [
   footprint,
   favorites,
   placeSearch,
+  update,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
