@@ -72,7 +72,7 @@ describe('code-only login', () => {
     await page.type('[aria-label="手机"]', MEMBER)
     app.backend.reply('auth/getLoginPhoneCode', sent)
     await page.tap('.yzm-code')
-    expect(app.backend.last('auth/getLoginPhoneCode')!.fields).toEqual({ mobile: MEMBER })
+    expect(app.backend.last('auth/getLoginPhoneCode')!.fields).toMatchObject({ mobile: MEMBER, geetest_challenge: expect.any(String) })
     expect(codeButton(page).textContent).toBe('获取验证码')
     await app.advance(1000)
     expect(codeButton(page).textContent).toBe('59后重新获取')
@@ -81,6 +81,16 @@ describe('code-only login', () => {
     expect(codeButton(page).textContent).toBe('0后重新获取')
     await app.advance(1000)
     expect(codeButton(page).textContent).toBe('获取验证码')
+    expect(codeButton(page).disabled).toBe(false)
+  })
+
+  it('sends no code request when the captcha is not passed', async () => {
+    const { app, page } = await openYzm()
+    app.driver.set.captcha = 'fail'
+    await page.type('[aria-label="手机"]', MEMBER)
+    await page.tap('.yzm-code')
+    expect(app.backend.last('auth/getLoginPhoneCode')).toBeUndefined()
+    expect(app.toasts.at(-1)).toMatch(/^验证失败:/)
     expect(codeButton(page).disabled).toBe(false)
   })
 
