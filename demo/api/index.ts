@@ -23,6 +23,7 @@ import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
+import { routes as update } from './update'
 import { routes as userActivity } from './userActivity'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
@@ -65,6 +66,7 @@ const families: Record<string, Handler>[] = [
   footprint,
   favorites,
   placeSearch,
+  update,
   address,
   orderJifen,
   userActivity,
