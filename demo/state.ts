@@ -3,6 +3,7 @@
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
 import type { QuestionnaireAnswer } from './api/questionnaire'
+import type { DemoAddress } from './data/promotions'
 
 export interface DemoUser {
   uid: number
@@ -122,6 +123,8 @@ export interface DemoState {
   questionnaireAnswers: QuestionnaireAnswer[]
   /** questionnaire id → shares reported. */
   questionnaireShares: Record<number, number>
+  /** uid → the member's delivery addresses, in list order; seeded on first use. */
+  addresses: Record<number, DemoAddress[]>
 }
 
 export interface DemoBankCard {
@@ -295,5 +298,6 @@ export function createState(scenario: string = 'default'): DemoState {
     // The demo member answered the satisfaction questionnaire (once only) a week ago.
     questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: DEMO_NOW - 7 * 86400 }],
     questionnaireShares: {},
+    addresses: {},
   }
 }
