@@ -72,7 +72,7 @@ function propertyEntries(state: DemoState, uid: number) {
 function articleEntries(state: DemoState, uid: number) {
   const seen = new Set<string>()
   const out: Array<{ date: string; item: ReturnType<typeof card> }> = []
-  for (const r of [...(state.newsFootprints[uid] ?? [])].sort((a: ArticleMark, b: ArticleMark) => b.time - a.time)) {
+  for (const r of [...(state.newsFootprints[uid] ?? [])].reverse().sort((a: ArticleMark, b: ArticleMark) => b.time - a.time)) {
     const date = dayOf(r.time)
     const a = articleById(r.id)
     if (!a || seen.has(`${date}/${a.id}`)) continue
