@@ -123,7 +123,7 @@ describe('the favourites page', () => {
     const { app, page } = await openFavourites()
     const held = deferred()
     const demo = (req: SentRequest) => app.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: DEMO_TOKEN }).body
-    app.backend.reply('favorites/read', (req) => held.promise.then(() => demo(req)), { once: true })
+    app.backend.reply('favorites/read', (req: SentRequest) => held.promise.then(() => demo(req)), { once: true })
     const first = titles(page)[0]
     await page.tap(page.findAll('.fav-star')[0])
     await page.tap(page.findAll('.fav-star')[0])
