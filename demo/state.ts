@@ -105,6 +105,12 @@ export interface DemoState {
   favourites: Record<number, number[]>
   /** uid → the member's visit records of property pages, oldest first. */
   footprints: Record<number, Footprint[]>
+  /** uid → property id → when the member collected it (seconds); a favourite without one was collected just now. */
+  favouriteTimes: Record<number, Record<number, number>>
+  /** uid → the articles the member collected, newest first. */
+  newsFavourites: Record<number, ArticleMark[]>
+  /** uid → the member's article reads, oldest first. */
+  newsFootprints: Record<number, ArticleMark[]>
   /** property id → shares reported since the start. */
   shares: Record<number, number>
   /** uid → ids of the articles the member likes. */
@@ -135,6 +141,12 @@ export interface DemoBankCard {
   card: string
   truename: string
   branch: string
+}
+
+/** An article and when the member collected or read it (seconds). */
+export interface ArticleMark {
+  id: number
+  time: number
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -248,7 +260,44 @@ function seedUsers(scenario: Scenario): DemoUser[] {
 /** Favourites of the seeded members: several pages, one page, none. */
 function seedFavourites(scenario: Scenario): Record<number, number[]> {
   if (scenario === 'empty') return {}
-  return { [DEMO_UID]: [8, 12, 2, 14, 7, 20, 22, 1, 9, 11, 16, 27, 30], [DEMO_VERIFIER_UID]: [4, 6] }
+  return { [DEMO_UID]: MY_FAVOURITES, [DEMO_VERIFIER_UID]: [4, 6] }
+}
+
+/** The demo member's 25 favourites, newest first: four this week, seven more this month, nine more in three months. */
+const MY_FAVOURITES = [8, 12, 2, 14, 7, 20, 22, 1, 9, 11, 16, 27, 30, 33, 35, 38, 41, 44, 47, 50, 52, 54, 56, 58, 60]
+const FAVOURITE_DAYS_AGO = [0, 1, 3, 6, 9, 12, 15, 18, 21, 25, 28, 35, 42, 50, 58, 64, 70, 76, 82, 88, 100, 120, 140, 160, 200]
+
+function seedFavouriteTimes(scenario: Scenario): Record<number, Record<number, number>> {
+  if (scenario === 'empty') return {}
+  const mine: Record<number, number> = {}
+  MY_FAVOURITES.forEach((id, i) => (mine[id] = DEMO_NOW - FAVOURITE_DAYS_AGO[i] * 86400 - 600))
+  return { [DEMO_UID]: mine, [DEMO_VERIFIER_UID]: { 4: DEMO_NOW - 2 * 86400, 6: DEMO_NOW - 40 * 86400 } }
+}
+
+/** The demo member's 15 collected articles (a withdrawn one, videos, one to three pictures, activities). */
+function seedNewsFavourites(scenario: Scenario): Record<number, ArticleMark[]> {
+  if (scenario === 'empty') return {}
+  const ids = [1, 9, 50, 2, 3, 13, 5, 52, 20, 7, 30, 44, 60, 11, 70]
+  const days = [0, 2, 4, 6, 8, 12, 16, 20, 27, 33, 45, 60, 75, 95, 130]
+  return {
+    [DEMO_UID]: ids.map((id, i) => ({ id, time: DEMO_NOW - days[i] * 86400 - 1200 })),
+    [DEMO_VERIFIER_UID]: [{ id: 4, time: DEMO_NOW - 86400 }],
+  }
+}
+
+/** Article reads over three months: 15 today, 20 on 2025-05-10, a few on other days. */
+function seedNewsFootprints(scenario: Scenario): Record<number, ArticleMark[]> {
+  if (scenario === 'empty') return {}
+  const at = (daysAgo: number, minute: number) => DEMO_NOW - daysAgo * 86400 - minute * 60
+  const reads: ArticleMark[] = []
+  const day = (daysAgo: number, ids: number[]) => ids.forEach((id, i) => reads.push({ id, time: at(daysAgo, i * 3) }))
+  day(52, [5, 6, 7])
+  day(40, [8, 10])
+  day(22, Array.from({ length: 20 }, (_, i) => 21 + i))
+  day(4, [2, 4])
+  day(0, Array.from({ length: 15 }, (_, i) => 1 + i))
+  reads.sort((a, b) => a.time - b.time)
+  return { [DEMO_UID]: reads, [DEMO_VERIFIER_UID]: [{ id: 3, time: at(1, 0) }] }
 }
 
 /** Visits of the seeded members over the days before the demo's now: several pages, one page, none. */
@@ -259,6 +308,10 @@ function seedFootprints(scenario: Scenario): Record<number, Footprint[]> {
     return { propertyid, start_time, end_time: start_time + 120, pro_fun_type: 0, is_count_mortgage: 0, is_share: 0 }
   }
   const mine = [[1, 9, 0], [13, 9, 5], [2, 6, 0], [6, 6, 20], [10, 6, 40], [4, 3, 0], [15, 3, 9], [18, 3, 30], [21, 3, 50], [24, 1, 0], [3, 1, 10], [7, 0, 30], [1, 0, 10]]
+  // Three months of history: a day of 20 visits in May, a full day today (15 with the two above), a few in April.
+  for (let i = 0; i < 20; i++) mine.push([31 + i, 12, 5 + i * 7])
+  for (let i = 0; i < 13; i++) mine.push([40 + i, 0, 40 + i * 3])
+  for (const [id, days] of [[5, 45], [9, 45], [11, 58], [12, 58], [14, 58]]) mine.push([id, days, 30])
   return {
     [DEMO_UID]: mine.map(([id, days, minute]) => visit(id, days, minute)),
     [DEMO_VERIFIER_UID]: [visit(5, 2, 30), visit(9, 2, 20), visit(5, 2, 10)],
@@ -283,6 +336,9 @@ export function createState(scenario: string = 'default'): DemoState {
     bookings: {},
     favourites: seedFavourites(scenario),
     footprints: seedFootprints(scenario),
+    favouriteTimes: seedFavouriteTimes(scenario),
+    newsFavourites: seedNewsFavourites(scenario),
+    newsFootprints: seedNewsFootprints(scenario),
     shares: {},
     newsLikes: {},
     signups: [],

@@ -32,7 +32,8 @@ export function timeText(seconds: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
 }
 
-function card(state: DemoState, uid: number | null, a: DemoArticle) {
+/** An article as every news list sends it, with the member's like. */
+export function card(state: DemoState, uid: number | null, a: DemoArticle) {
   return {
     id: a.id,
     title: a.title,
@@ -134,6 +135,8 @@ export const routes: Record<string, Handler> = {
     const uid = memberOf(req, state)
     const a = articleById(req.fields.id)
     if (!a) return fail('文章不存在')
+    // A member's read goes into the browsing history.
+    if (uid !== null) (state.newsFootprints[uid] ??= []).push({ id: a.id, time: state.now })
     return ok({
       id: a.id,
       stat: a.stat,
