@@ -228,7 +228,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       is_verify: 1,
       shop_role: 1,
       shop: DEMO_SHOP,
-      counts: { collectNum: 5, footNum: 12, yuyueNum: 2, goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
+      counts: { yuyueNum: 2, goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
     },
     {
       uid: DEMO_VERIFIER_UID,
@@ -241,7 +241,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       is_verify: 1,
       shop_role: 2,
       shop: DEMO_SHOP,
-      counts: { collectNum: 1, footNum: 4, goldNum: 60 },
+      counts: { goldNum: 60 },
     },
     {
       uid: DEMO_PLAIN_UID,
