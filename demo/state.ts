@@ -1,6 +1,8 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
+import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
+import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 
 export interface DemoUser {
   uid: number
@@ -92,6 +94,10 @@ export interface DemoState {
   bankcards: Record<number, DemoBankCard[]>
   /** "uid:mid" → what the partner saved of a friend's profile. */
   friendDetails: Record<string, Record<string, string>>
+  /** uid → the member's conversation with the agent, oldest first. */
+  chats: Record<number, DemoChatEntry[]>
+  /** uid → the member's feedback, newest first. */
+  suggestions: Record<number, DemoSuggestion[]>
 }
 
 export interface DemoBankCard {
@@ -236,5 +242,7 @@ export function createState(scenario: string = 'default'): DemoState {
         ? {}
         : { [DEMO_UID]: [{ id: 1, logo: 'static/bank/logo_icbc.png', cardtype: '中国工商银行 储蓄卡', card: '6222 **** **** 0123', truename: '林小安', branch: '海口龙华支行' }] },
     friendDetails: {},
+    chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
+    suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
   }
 }

@@ -10,10 +10,12 @@ import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
+import { routes as messenger } from './messenger'
 import { routes as news } from './news'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
+import { routes as suggest } from './suggest'
 import { routes as system } from './system'
 import { routes as tokenLink } from './tokenLink'
 import { routes as video } from './video'
@@ -52,6 +54,8 @@ const families: Record<string, Handler>[] = [
   wallet,
   bankcard,
   gold,
+  messenger,
+  suggest,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
