@@ -21,6 +21,22 @@ export interface DemoUser {
   shop?: DemoShop
   /** Seeded counters of the me tab, until the pages that own them keep their own records. */
   counts?: DemoCounts
+  /** The name given at registration, and who referred the member from which source. */
+  truename?: string
+  agent_uid?: string
+  source_id?: string
+  source_type?: string
+}
+
+/** One run of the stand-in captcha service. */
+export interface DemoCaptcha {
+  answer: number
+  /** Set once the run was answered right: what the app must hand back. */
+  validate: string
+  seccode: string
+  passed: boolean
+  /** A run proves one request only. */
+  used: boolean
 }
 
 export interface DemoShop {
@@ -76,6 +92,10 @@ export interface DemoState {
   uploads: Record<string, StoredUpload>
   /** Id counters, by name, so new records get stable ids. */
   counters: Record<string, number>
+  /** mobile → the SMS code last sent to it */
+  smsCodes: Record<string, string>
+  /** challenge → captcha run */
+  captchas: Record<string, DemoCaptcha>
   /** Mortgage calculations and consultation requests, visitors' included. */
   calcRecords: CalcRecord[]
   /** uid → the member's viewing bookings, oldest first. */
@@ -230,6 +250,8 @@ export function createState(scenario: string = 'default'): DemoState {
     linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
     counters: {},
+    smsCodes: {},
+    captchas: {},
     calcRecords: [],
     bookings: {},
     favourites: {},

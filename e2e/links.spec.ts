@@ -14,7 +14,7 @@ test('a token link logs the member in and lands on the page it names', async ({ 
   await expect.poll(() => appAddress(page)).toBe('pages/property/index')
   await expect(topPage(page).getByText('楼盘搜索')).toBeVisible()
   // The list is asked for with the token the link gave.
-  expect((await list).headers()['token']).toMatch(/^demo-token-link-/)
+  expect((await list).headers()['token']).toMatch(/^tk-1001-/)
 })
 
 test('the web view shows a web address with its scripts running, and refuses a disguised script address', async ({ page }) => {

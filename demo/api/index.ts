@@ -2,9 +2,11 @@
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
 import { routes as area } from './area'
+import { routes as auth } from './auth'
 import { routes as bankcard } from './bankcard'
 import { routes as book } from './book'
 import { routes as calculate } from './calculate'
+import { routes as captcha } from './captcha'
 import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
@@ -17,7 +19,6 @@ import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
 import { routes as system } from './system'
-import { routes as tokenLink } from './tokenLink'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
@@ -43,7 +44,8 @@ const families: Record<string, Handler>[] = [
   home,
   findRoom,
   member,
-  tokenLink,
+  auth,
+  captcha,
   book,
   calculate,
   news,

@@ -148,6 +148,40 @@ export interface HistoryPort {
   onOpen(cb: (url: string) => void): void
 }
 
+/** What a passed captcha run hands over, for the backend to check. */
+export interface CaptchaProof {
+  geetest_challenge: string
+  geetest_validate: string
+  geetest_seccode: string
+}
+
+/** A run's outcome as the Android call order reports it. */
+export interface CaptchaAndroidResult extends Partial<CaptchaProof> {
+  error_code?: string | number | null
+}
+
+/** A run's outcome as the iOS call order reports it; the proof comes with the detail callback. */
+export interface CaptchaIosResult {
+  status?: string
+  info?: string
+}
+
+export interface CaptchaIosDetail {
+  code: string | number
+  result: Partial<CaptchaProof>
+}
+
+/** The captcha vendor's plugin, with the calls of both phone platforms. */
+export interface CaptchaPlugin {
+  /** Android takes two addresses, iOS a third argument as well. */
+  initWithAPI1(registerUrl: string, validateUrl: string, iosArg?: number): void
+  setLang(lang: string): void
+  setCanceledOnTouchOutside(cancel: boolean): void
+  registerCaptchaWithCallback(cb: (res: unknown) => void): void
+  startCaptcha(result: (r: CaptchaAndroidResult) => void, second: (r: unknown) => void, third: (r: unknown) => void): void
+  startGTCaptchaWithAnimated(animated: boolean, result: (r: CaptchaIosResult) => void, detail: (d: CaptchaIosDetail) => void): void
+}
+
 export interface Driver {
   storage: {
     get(key: string): string | null
@@ -175,6 +209,8 @@ export interface Driver {
   /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
   openLocation(place: MapPlace): Promise<void>
   history: HistoryPort
+  /** The captcha plugin by its module name; null when the app has none. */
+  nativePlugin(name: 'Geetest-GT3CaptchaModule'): CaptchaPlugin | null
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void
   closeSplash(): void

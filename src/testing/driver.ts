@@ -1,6 +1,8 @@
 // The recording driver: every call the app makes to the outside world lands here, where
 // tests can answer it and read it back.
 import type {
+  CaptchaPlugin,
+  CaptchaProof,
   DownloadRequest,
   DownloadResponse,
   Driver,
@@ -85,6 +87,8 @@ export interface TestDriverOptions {
   system?: Partial<SystemInfo>
   request: (req: HttpRequest) => Promise<HttpResponse>
   upload: (req: UploadRequest) => Promise<UploadResponse>
+  /** The proof a passed captcha run hands over (the harness has the demo backend issue one). */
+  captchaProof?: () => CaptchaProof
 }
 
 export interface TestDriver extends Driver {
@@ -107,6 +111,8 @@ export interface TestDriver extends Driver {
     /** Places handed to the map app. */
     mapsOpened: MapPlace[]
     reloads: number
+    /** Captcha plugin calls, by name, with their plain arguments. */
+    captcha: Array<{ call: string; args: unknown[] }>
     /** Numbers handed to the dialler. */
     calls: string[]
   }
@@ -116,7 +122,13 @@ export interface TestDriver extends Driver {
     shareResult: 'ok' | 'fail'
     saveImageResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
+    /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
+    captcha: 'pass' | 'fail' | 'wait'
+    /** The vendor's failure code (Android) or text (iOS) of a failed run. */
+    captchaError: string
   }
+  /** Ends the runs left open under 'wait'. */
+  finishCaptcha(pass: boolean): void
   /** Bumped on every call, so a settle loop can tell when the app went quiet. */
   activity: number
   browserBack(): void
@@ -141,6 +153,34 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
     ...opt.system,
   }
+  const openRuns: Array<(pass: boolean) => void> = []
+  const proof = (): CaptchaProof =>
+    opt.captchaProof?.() ?? { geetest_challenge: 'test-challenge', geetest_validate: 'test-validate', geetest_seccode: 'test-seccode' }
+  const record = (call: string, args: unknown[]): void => {
+    d.activity++
+    d.rec.captcha.push({ call, args: args.filter((a) => typeof a !== 'function') })
+  }
+  const settleRun = (end: (pass: boolean) => void): void => {
+    if (d.set.captcha === 'wait') openRuns.push(end)
+    else queueMicrotask(() => end(d.set.captcha === 'pass'))
+  }
+  const captchaPlugin: CaptchaPlugin = {
+    initWithAPI1: (...args) => record('initWithAPI1', args),
+    setLang: (...args) => record('setLang', args),
+    setCanceledOnTouchOutside: (...args) => record('setCanceledOnTouchOutside', args),
+    registerCaptchaWithCallback: (cb) => record('registerCaptchaWithCallback', [cb]),
+    startCaptcha(result, ...rest) {
+      record('startCaptcha', [result, ...rest])
+      settleRun((pass) => result(pass ? proof() : { error_code: d.set.captchaError }))
+    },
+    startGTCaptchaWithAnimated(animated, result, detail) {
+      record('startGTCaptchaWithAnimated', [animated, result, detail])
+      settleRun((pass) => {
+        if (pass) detail({ code: 1, result: proof() })
+        result(pass ? { status: 'success' } : { status: 'fail', info: d.set.captchaError })
+      })
+    },
+  }
   const d: TestDriver = {
     activity: 0,
     rec: {
@@ -161,6 +201,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       locationAsked: 0,
       mapsOpened: [],
       reloads: 0,
+      captcha: [],
       calls: [],
     },
     set: {
@@ -169,6 +210,11 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       shareResult: 'ok',
       saveImageResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
+      captcha: 'pass',
+      captchaError: '-1',
+    },
+    finishCaptcha(pass) {
+      for (const end of openRuns.splice(0)) end(pass)
     },
     storage: {
       get: (k) => store.get(k) ?? null,
@@ -234,6 +280,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       })
     },
     systemInfo: () => system,
+    nativePlugin: () => captchaPlugin,
     share(req) {
       d.activity++
       d.rec.shares.push(req)

@@ -10,6 +10,7 @@ import { findRoute, type AppConfig } from '@/runtime/config'
 import { resolveTarget } from '@/runtime/url'
 import type { HttpRequest, HttpResponse, LocationResult, ModalRequest, SystemInfo, ToastRequest, UploadRequest, UploadResponse } from '@/runtime/driver'
 import { createBackend, type Backend } from '~demo/api/index'
+import { grantCaptcha } from '~demo/api/captcha'
 import { running } from './registry'
 import { createTestDriver, type FakeSocket, type PendingModal, type TestDriver } from './driver'
 
@@ -322,6 +323,8 @@ export class TestApp {
       system: opt.system,
       request: (r) => this.backend.request(r),
       upload: (r) => this.backend.upload(r),
+      // A passed run is one the demo backend will accept, as the vendor's would be.
+      captchaProof: () => grantCaptcha(this.backend.demo.state),
     })
     this.root = document.createElement('div')
     document.body.appendChild(this.root)

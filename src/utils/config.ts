@@ -82,8 +82,9 @@ export const settings = {
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? `${chosen.UpimgSrc}static/mine/default_avatar.png`,
   storeUrl: env.VITE_STORE_URL ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
-  captchaRegisterUrl: env.VITE_CAPTCHA_REGISTER_URL ?? '',
-  captchaValidateUrl: env.VITE_CAPTCHA_VALIDATE_URL ?? '',
+  /** The captcha vendor's services; the test build uses the demo backend's stand-in. */
+  captchaRegisterUrl: env.VITE_CAPTCHA_REGISTER_URL ?? (environment === 'test' ? `${chosen.apiBase}captcha/register` : ''),
+  captchaValidateUrl: env.VITE_CAPTCHA_VALIDATE_URL ?? (environment === 'test' ? `${chosen.apiBase}captcha/validate` : ''),
   iconFontUrl: env.VITE_ICON_FONT_URL ?? '',
   userAgentMarker: env.VITE_UA_MARKER ?? 'HalvaneApp',
   /** The one line of legal notice at the foot of the home tab. */

@@ -57,8 +57,8 @@ export const memberSession = {
   /** What every full login stores. */
   save(r: Pick<LoginResult, 'token'> & Partial<LoginResult>): void {
     setStorageSync('h5Token', r.token)
-    if (r.uid !== undefined) setStorageSync('uid', r.uid)
     if (r.directed !== undefined) setStorageSync('directed', r.directed)
+    if (r.uid !== undefined) setStorageSync('uid', r.uid)
   },
   /** Logout: the referral keys stay. */
   clear(): void {

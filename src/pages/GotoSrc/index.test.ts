@@ -4,7 +4,7 @@ import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { BROKEN_REPLY } from '@/utils/reply'
 import { DEMO_LINK_TOKEN, DEMO_UID } from '~demo/state'
-import { TOKEN_LINK_REFUSED } from '~demo/api/tokenLink'
+import { TOKEN_LINK_REFUSED } from '~demo/api/auth'
 
 const ROUTE = 'pages/GotoSrc/index'
 const probe = () => import('@/runtime/fixtures/ProbePage.vue')

@@ -1,7 +1,7 @@
 // The browser driver and the test driver keep one contract, so what page tests see is what
 // the browser does.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Driver, HttpRequest } from '../driver'
+import type { CaptchaAndroidResult, CaptchaIosDetail, CaptchaIosResult, Driver, HttpRequest } from '../driver'
 import { createWebDriver } from './web'
 import { createTestDriver } from '@/testing/driver'
 import { FakeBackend, htmlErrorPage, http, transportFailure } from '@/testing/harness'
@@ -121,6 +121,83 @@ describe('browser driver time-out', () => {
       expect(timeout).toBeLessThanOrEqual(30_000)
     } finally {
       vi.useRealTimers()
+    }
+  })
+})
+
+// The captcha plugin: a passed run hands over the proof, a failed one says why, in both call orders.
+interface CaptchaSubject {
+  driver: Driver
+  /** Makes the next run end as asked (the user solves it, or gets it wrong). */
+  next(pass: boolean): void
+  /** What the user does once a run is open. */
+  answer(): Promise<void>
+}
+
+function webCaptcha(): CaptchaSubject {
+  const s = webSubject()
+  return {
+    driver: s.driver,
+    next(pass) {
+      s.answer('captcha/register', { code: 200, msg: '', data: { challenge: 'c1', question: '1 + 2 = ?' } })
+      s.answer('captcha/validate', pass ? { code: 200, msg: '', data: { geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 'v1|s' } } : { code: 600, msg: '答案不正确', data: null })
+    },
+    async answer() {
+      await vi.waitFor(() => expect(document.querySelector('[role="dialog"] input')).not.toBeNull())
+      const form = document.querySelector<HTMLFormElement>('[role="dialog"]')!
+      expect(form.textContent).toContain('1 + 2 = ?')
+      form.querySelector('input')!.value = '3'
+      form.dispatchEvent(new Event('submit', { cancelable: true }))
+    },
+  }
+}
+
+function testCaptcha(): CaptchaSubject {
+  const backend = new FakeBackend('default')
+  const driver = createTestDriver({
+    request: (r) => backend.request(r),
+    upload: (r) => backend.upload(r),
+    captchaProof: () => ({ geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 'v1|s' }),
+  })
+  return { driver, next: (pass) => void (driver.set.captcha = pass ? 'pass' : 'fail'), answer: () => Promise.resolve() }
+}
+
+describe.each([
+  ['browser driver', webCaptcha],
+  ['test driver', testCaptcha],
+])('%s captcha', (_name, make) => {
+  const proof = { geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 'v1|s' }
+
+  it('runs in the Android order: a pass has no error code and carries the proof, a failure has one', async () => {
+    const s = make()
+    const p = s.driver.nativePlugin('Geetest-GT3CaptchaModule')!
+    p.initWithAPI1('/api/captcha/register', '/api/captcha/validate')
+    p.setLang('zh')
+    p.setCanceledOnTouchOutside(false)
+    for (const pass of [true, false]) {
+      s.next(pass)
+      const run = new Promise<CaptchaAndroidResult>((resolve) => p.startCaptcha(resolve, () => undefined, () => undefined))
+      await s.answer()
+      const r = await run
+      if (pass) expect(r).toMatchObject(proof)
+      expect(!!r.error_code).toBe(!pass)
+    }
+  })
+
+  it('runs in the iOS order: the detail carries the proof, the result says success or why not', async () => {
+    const s = make()
+    const p = s.driver.nativePlugin('Geetest-GT3CaptchaModule')!
+    p.initWithAPI1('/api/captcha/register', '/api/captcha/validate', 5)
+    p.registerCaptchaWithCallback(() => undefined)
+    for (const pass of [true, false]) {
+      s.next(pass)
+      const details: CaptchaIosDetail[] = []
+      const run = new Promise<CaptchaIosResult>((resolve) => p.startGTCaptchaWithAnimated(true, resolve, (d) => details.push(d)))
+      await s.answer()
+      const r = await run
+      expect(r.status === 'success').toBe(pass)
+      if (pass) expect(details.at(-1)!.result).toEqual(proof)
+      else expect(r.info).toBeTruthy()
     }
   })
 })

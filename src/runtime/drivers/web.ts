@@ -1,5 +1,6 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
+  CaptchaPlugin,
   DownloadRequest,
   DownloadResponse,
   Driver,
@@ -403,6 +404,28 @@ const historyPort = (() => {
   }
 })()
 
+// No vendor plugin in a browser: a stand-in, loaded with the first captcha call so the first
+// screen does not carry it. Calls keep their order through the one import.
+function lazyCaptcha(): CaptchaPlugin {
+  let mod: Promise<CaptchaPlugin> | null = null
+  const later =
+    <K extends keyof CaptchaPlugin>(name: K) =>
+    (...args: Parameters<CaptchaPlugin[K]>): void => {
+      mod ??= import('./captcha-standin').then((m) => m.captchaStandIn())
+      void mod.then((p) => (p[name] as (...a: unknown[]) => void)(...args)).catch((e: unknown) => console.error(e))
+    }
+  return {
+    initWithAPI1: later('initWithAPI1'),
+    setLang: later('setLang'),
+    setCanceledOnTouchOutside: later('setCanceledOnTouchOutside'),
+    registerCaptchaWithCallback: later('registerCaptchaWithCallback'),
+    startCaptcha: later('startCaptcha'),
+    startGTCaptchaWithAnimated: later('startGTCaptchaWithAnimated'),
+  }
+}
+
+let standIn: CaptchaPlugin | null = null
+
 function statusBar(style: 'black' | 'white', background: string): void {
   let meta = document.querySelector('meta[name="theme-color"]')
   if (!meta) {
@@ -474,6 +497,7 @@ export function createWebDriver(): Driver {
     dial,
     openLocation,
     history: historyPort,
+    nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,
     reload: () => location.reload(),
