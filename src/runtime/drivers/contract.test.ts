@@ -13,6 +13,8 @@ interface Subject {
   answer(path: string, reply: Reply): void
   /** The numbers that reached the dialler. */
   dialled(): string[]
+  /** The on-screen keyboard comes up to `height` px (0: it goes). */
+  keyboard(height: number): void
 }
 
 function webSubject(): Subject {
@@ -30,17 +32,24 @@ function webSubject(): Subject {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     links.push(this.getAttribute('href') ?? '')
   })
+  // The keyboard covers the bottom of the visual viewport.
+  const vv = Object.assign(new EventTarget(), { height: window.innerHeight, scale: 1 })
+  vi.stubGlobal('visualViewport', vv)
   return {
     driver: createWebDriver(),
     answer: (p, r) => answers.set(p, r),
     dialled: () => links.filter((h) => h.startsWith('tel:')).map((h) => h.slice(4)),
+    keyboard(height) {
+      vv.height = window.innerHeight - height
+      vv.dispatchEvent(new Event('resize'))
+    },
   }
 }
 
 function testSubject(): Subject {
   const backend = new FakeBackend('default')
   const driver = createTestDriver({ request: (r) => backend.request(r), upload: (r) => backend.upload(r) })
-  return { driver, answer: (p, r) => void backend.reply(p, r), dialled: () => driver.rec.calls }
+  return { driver, answer: (p, r) => void backend.reply(p, r), dialled: () => driver.rec.calls, keyboard: (h) => driver.keyboardHeight(h) }
 }
 
 const req = (path: string): HttpRequest => ({ url: `/api/${path}`, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1', timeout: 1000 })
@@ -89,6 +98,23 @@ describe.each([
     const s = make()
     await expect(s.driver.dial('400-800-1234')).resolves.toBeUndefined()
     expect(s.dialled()).toEqual(['400-800-1234'])
+  })
+
+  it('reports keyboard heights until told to stop, and putting it away takes the focus from the field', () => {
+    const s = make()
+    const heights: number[] = []
+    const stop = s.driver.keyboard.onHeightChange((h) => heights.push(h))
+    s.keyboard(300)
+    s.keyboard(0)
+    stop()
+    s.keyboard(280)
+    expect(heights).toEqual([300, 0])
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    input.focus()
+    s.driver.keyboard.hide()
+    expect(document.activeElement).not.toBe(input)
+    input.remove()
   })
 
   it('saves a picture given as a data URL and refuses anything else', async () => {
