@@ -1,6 +1,4 @@
 // Records of the customer-service chat, the service centre and feedback.
-import type { NewsCard } from './news'
-
 /** `data` of `messenger/userInfo`: the member's own agent. */
 export interface AgentRecord {
   uid: number | string
@@ -39,7 +37,8 @@ export interface ChatFrame {
 export interface ServiceCentre {
   truename: string
   url: string
-  list: Array<Pick<NewsCard, 'id' | 'title' | 'sharetitle'> & { picurl: string }>
+  /** Articles of "猜你关心"; `picurl` is one address here. */
+  list: Array<{ id: string; title: string; sharetitle: string; picurl: string }>
 }
 
 /** One entry of `suggest/read`. */

@@ -251,6 +251,11 @@ export interface TotalOptions {
    * one request later; the first reply of a list never ends it.
    */
   endAtTotal?: boolean
+  /**
+   * Count the rows actually shown, not 10 a page: once they equal the last `total` received,
+   * a reach-bottom shows the end and asks nothing.
+   */
+  countShown?: boolean
 }
 
 /** Rows counted as 10 per page shown; once they reach `total` a reply appends nothing and toasts. */
@@ -260,18 +265,27 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
   const pageSize = ref(0)
   // False until the first reply of the current list has been taken.
   let started = false
+  let lastTotal = -1
+  const end = (): void => {
+    if (opts.onEnd) opts.onEnd()
+    else toast(TEXT.totalEnd)
+  }
   function load(): Promise<void> {
     const p = page.value
+    if (opts.countShown && b.items.value.length > 0 && b.items.value.length === lastTotal) {
+      end()
+      return Promise.resolve()
+    }
     return run(
       b,
       src,
       p,
       (_r, list) => {
         const total = num(list?.total)
-        const ended = opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
+        lastTotal = total
+        const ended = opts.countShown ? false : opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
         if (ended) {
-          if (opts.onEnd) opts.onEnd()
-          else toast(TEXT.totalEnd)
+          end()
           return
         }
         started = true
@@ -298,6 +312,7 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
       page.value = 1
       pageSize.value = 0
       started = false
+      lastTotal = -1
       b.replace([])
       b.showEmpty.value = false
       return load()
