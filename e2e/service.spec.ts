@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, needsPages, scenario, signedIn, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   needsPages('pages/me/index', 'pagesA/service/index', 'pagesA/suggest/history', 'pagesA/suggest/index')
   await scenario(page)
-  await page.addInitScript(
-    ([t, u]) => {
-      if (!localStorage.getItem('h5Token')) localStorage.setItem('h5Token', JSON.stringify(t))
-      if (!localStorage.getItem('uid')) localStorage.setItem('uid', JSON.stringify(u))
-    },
-    [DEMO_TOKEN, DEMO_UID] as const,
-  )
+  await signedIn(page, DEMO_TOKEN, DEMO_UID)
 })
 
 async function openChat(page: Page): Promise<void> {

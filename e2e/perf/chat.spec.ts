@@ -1,19 +1,13 @@
 import { expect, test } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../../demo/state'
-import { needsPages, scenario, topPage } from '../support'
+import { needsPages, scenario, signedIn, topPage } from '../support'
 
 // Runs after the journeys, alone, so other browsers do not share its CPU.
 
 test.beforeEach(async ({ page }) => {
   needsPages('pagesA/service/index')
   await scenario(page)
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('h5Token', JSON.stringify(t))
-      localStorage.setItem('uid', JSON.stringify(u))
-    },
-    [DEMO_TOKEN, DEMO_UID] as const,
-  )
+  await signedIn(page, DEMO_TOKEN, DEMO_UID)
 })
 
 test('putting an older page in front of 200 entries keeps the top entry in place, every task under 50 ms at 4× slower CPU', async ({ page }) => {
