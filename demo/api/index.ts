@@ -7,6 +7,9 @@ import { routes as bankcard } from './bankcard'
 import { routes as book } from './book'
 import { routes as calculate } from './calculate'
 import { routes as captcha } from './captcha'
+import { routes as contrast } from './contrast'
+import { routes as favorites } from './favorites'
+import { routes as footprint } from './footprint'
 import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
@@ -14,6 +17,7 @@ import { routes as home } from './home'
 import { routes as member } from './member'
 import { routes as messenger } from './messenger'
 import { routes as news } from './news'
+import { routes as placeSearch } from './placeSearch'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
@@ -56,6 +60,10 @@ const families: Record<string, Handler>[] = [
   wallet,
   bankcard,
   gold,
+  contrast,
+  footprint,
+  favorites,
+  placeSearch,
   messenger,
   suggest,
 ]
