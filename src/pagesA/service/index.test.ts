@@ -100,6 +100,13 @@ describe('failures end the wait and say so', () => {
     expect(app.sockets).toHaveLength(path === 'messenger/userInfo' ? 0 : 1)
   })
 
+  it('holds one connection app-wide: a second chat opened on top closes the first one', async () => {
+    const { app } = await openChat()
+    await app.open(CHAT)
+    expect(app.sockets).toHaveLength(2)
+    expect(app.sockets.map((s) => s.closed)).toEqual([true, false])
+  })
+
   it('never opens the socket once the page is gone', async () => {
     const agent = deferred()
     const { app } = await openChat((a) => a.backend.reply('messenger/userInfo', () => agent.promise))
