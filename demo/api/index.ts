@@ -23,6 +23,7 @@ import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
 import { routes as system } from './system'
+import { routes as update } from './update'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
@@ -64,6 +65,7 @@ const families: Record<string, Handler>[] = [
   footprint,
   favorites,
   placeSearch,
+  update,
   messenger,
   suggest,
 ]

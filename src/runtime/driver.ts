@@ -136,6 +136,35 @@ export interface LocationResult {
   accuracy?: number
 }
 
+/** A full-screen preview of pictures, starting at `current` (an index into `urls`). */
+export interface PreviewRequest {
+  urls: string[]
+  current: number
+}
+
+export interface ChooseImageRequest {
+  /** Most pictures the user may pick. */
+  count: number
+  sourceType: Array<'album' | 'camera'>
+}
+
+export interface ChosenImage {
+  /** A local address the upload helper can send (blob: in the browser). */
+  path: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
 /** Browser history as the page stack sees it: one entry per page on the stack. */
 export interface HistoryPort {
   /** The address the app was opened at (`pages/x/y?a=1`), or '' for none. */
@@ -146,6 +175,18 @@ export interface HistoryPort {
   onBack(cb: (depth: number) => void): void
   /** Called when an address is opened in the running app (a link or an edited address bar). */
   onOpen(cb: (url: string) => void): void
+}
+
+/** The app runtime's own updating: where the app cannot be updated, the version is refused. */
+export interface AppUpdatePort {
+  /** The installed version of this app; rejects with `errMsg` where no update can be installed. */
+  installedVersion(): Promise<string>
+  /** Installs a downloaded package; rejects with `errMsg` when it was not installed. */
+  install(filePath: string, opts: { force: boolean }): Promise<void>
+  restart(): void
+  quit(): void
+  /** Hands a web address to the phone (the store page); rejects with `errMsg` when nothing opened it. */
+  openOutside(url: string): Promise<void>
 }
 
 /** What a passed captcha run hands over, for the backend to check. */
@@ -182,6 +223,32 @@ export interface CaptchaPlugin {
   startGTCaptchaWithAnimated(animated: boolean, result: (r: CaptchaIosResult) => void, detail: (d: CaptchaIosDetail) => void): void
 }
 
+/** What the messenger's phone-number button reports. */
+export interface PhoneNumberEvent {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** The messenger member's public profile. */
+export interface WeixinProfile {
+  avatarUrl: string
+  nickName: string
+  gender: number | string
+}
+
+/** The messenger's own login, which only a mini-program build has. */
+export interface WeixinAuthPort {
+  /** False where the messenger raises none of these (the phone app, a browser). */
+  available(): boolean
+  /** The user's answer to the phone-number button. */
+  phoneNumber(): Promise<PhoneNumberEvent>
+  /** The messenger's login code; rejects with `errMsg`. */
+  login(): Promise<{ code: string }>
+  /** The profile once the user allows it; rejects with `errMsg` when refused. */
+  userProfile(desc: string): Promise<WeixinProfile>
+}
+
 export interface Driver {
   storage: {
     get(key: string): string | null
@@ -210,7 +277,15 @@ export interface Driver {
   dial(phoneNumber: string): Promise<void>
   /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
   openLocation(place: MapPlace): Promise<void>
+  /** Shows pictures full screen with swipe and pinch zoom. */
+  previewImage(req: PreviewRequest): void
+  /** Lets the user pick pictures; rejects with `errMsg` ("chooseImage:fail cancel" when the user gave up). */
+  chooseImage(req: ChooseImageRequest): Promise<ChooseImageResult>
+  /** The size of a picture; rejects with `errMsg` when it does not load. */
+  imageInfo(src: string): Promise<ImageInfo>
   history: HistoryPort
+  appUpdate: AppUpdatePort
+  weixinAuth: WeixinAuthPort
   /** The captcha plugin by its module name; null when the app has none. */
   nativePlugin(name: 'Geetest-GT3CaptchaModule'): CaptchaPlugin | null
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */

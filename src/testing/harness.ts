@@ -295,6 +295,8 @@ export interface StartTestAppOptions {
   /** The address the app is opened at (a link from outside); by default the entry page. */
   url?: string
   networkType?: string
+  /** The installed app's version; null: a runtime that cannot install updates. */
+  appVersion?: string | null
   location?: LocationResult
   system?: Partial<SystemInfo>
   /** Demo backend scenario for the default replies. */
@@ -319,6 +321,7 @@ export class TestApp {
       storage: opt.storage,
       url: opt.url,
       networkType: opt.networkType,
+      appVersion: opt.appVersion,
       location: opt.location,
       system: opt.system,
       request: (r) => this.backend.request(r),
@@ -422,6 +425,20 @@ export class TestApp {
 
   get sockets(): FakeSocket[] {
     return this.driver.rec.sockets
+  }
+
+  /** Pictures shown full screen, each with its start index. */
+  get previews() {
+    return this.driver.rec.previews
+  }
+
+  /** Answers the oldest open picture choice: the user picks `paths`, or gives up with none. */
+  async answerImageChoice(paths: string[] | null): Promise<void> {
+    const c = this.driver.rec.imageChoices.find((x) => !x.answered)
+    if (!c) throw new Error('no picture choice is open')
+    if (paths) c.pick(paths)
+    else c.cancel()
+    await this.settle()
   }
 
   get errors(): Array<{ err: unknown; where: string }> {

@@ -15,6 +15,8 @@ interface Subject {
   dialled(): string[]
   /** The on-screen keyboard comes up to `height` px (0: it goes). */
   keyboard(height: number): void
+  /** The user answers the open picture choice with files of these names, or gives up (null). */
+  choose(names: string[] | null): Promise<void>
 }
 
 function webSubject(): Subject {
@@ -35,6 +37,9 @@ function webSubject(): Subject {
   // The keyboard covers the bottom of the visual viewport.
   const vv = Object.assign(new EventTarget(), { height: window.innerHeight, scale: 1 })
   vi.stubGlobal('visualViewport', vv)
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+  let n = 0
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++n}`)
   return {
     driver: createWebDriver(),
     answer: (p, r) => answers.set(p, r),
@@ -43,13 +48,35 @@ function webSubject(): Subject {
       vv.height = window.innerHeight - height
       vv.dispatchEvent(new Event('resize'))
     },
+    async choose(names) {
+      // The browser's picture services load with their first use.
+      await vi.waitFor(() => expect(click).toHaveBeenCalled())
+      const el = click.mock.contexts.at(-1) as HTMLInputElement
+      if (!names) {
+        el.dispatchEvent(new Event('cancel'))
+        return
+      }
+      Object.defineProperty(el, 'files', { value: names.map((name) => new File(['x'], name, { type: 'image/png' })) })
+      el.dispatchEvent(new Event('change'))
+    },
   }
 }
 
 function testSubject(): Subject {
   const backend = new FakeBackend('default')
   const driver = createTestDriver({ request: (r) => backend.request(r), upload: (r) => backend.upload(r) })
-  return { driver, answer: (p, r) => void backend.reply(p, r), dialled: () => driver.rec.calls, keyboard: (h) => driver.keyboardHeight(h) }
+  let n = 0
+  return {
+    driver,
+    answer: (p, r) => void backend.reply(p, r),
+    dialled: () => driver.rec.calls,
+    async choose(names) {
+      const c = driver.rec.imageChoices.find((x) => !x.answered)!
+      if (names) c.pick(names.map(() => `blob:local/${++n}`))
+      else c.cancel()
+    },
+    keyboard: (h) => driver.keyboardHeight(h),
+  }
 }
 
 const req = (path: string): HttpRequest => ({ url: `/api/${path}`, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1', timeout: 1000 })
@@ -117,10 +144,60 @@ describe.each([
     input.remove()
   })
 
+  it('hands picked pictures over as local addresses, no more than asked for', async () => {
+    const s = make()
+    const chosen = s.driver.chooseImage({ count: 2, sourceType: ['album'] })
+    await s.choose(['a.png', 'b.png', 'c.png'])
+    const r = await chosen
+    expect(r.tempFilePaths).toHaveLength(2)
+    expect(r.tempFilePaths.every((p) => p.startsWith('blob:'))).toBe(true)
+    expect(r.tempFiles.map((f) => f.path)).toEqual(r.tempFilePaths)
+  })
+
+  it('rejects a picture choice the user gave up', async () => {
+    const s = make()
+    const chosen = s.driver.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    await s.choose(null)
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
   it('saves a picture given as a data URL and refuses anything else', async () => {
     const { driver } = make()
     await expect(driver.saveImage({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', filePath: '_doc/1.png' })).resolves.toBeUndefined()
     await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
+  })
+})
+
+describe.each([
+  ['browser driver', () => createWebDriver()],
+  [
+    'test driver without updating',
+    () => {
+      const d = createTestDriver({ request: () => Promise.reject(new Error('unused')), upload: () => Promise.reject(new Error('unused')) })
+      d.set.appVersion = null
+      return d
+    },
+  ],
+])('%s, where no update can be installed and the messenger cannot log in', (_name, make) => {
+  it('has no messenger login: the phone-number answer fails and the login code is refused', async () => {
+    const d = make()
+    expect(d.weixinAuth.available()).toBe(false)
+    await expect(d.weixinAuth.phoneNumber()).resolves.toMatchObject({ errMsg: expect.stringMatching(/^getPhoneNumber:fail/) })
+    await expect(d.weixinAuth.login()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^login:fail/) })
+    await expect(d.weixinAuth.userProfile('Wexin')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getUserProfile:fail/) })
+  })
+
+  it('refuses the installed version and an installation, each with a fail message', async () => {
+    const d = make()
+    await expect(d.appUpdate.installedVersion()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getProperty:fail .*not available here/) })
+    await expect(d.appUpdate.install('_doc/update/app.apk', { force: false })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^install:fail/) })
+  })
+
+  it('hands only a web address to the phone', async () => {
+    vi.stubGlobal('open', vi.fn(() => null))
+    const d = make()
+    await expect(d.appUpdate.openOutside('javascript:alert(1)')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openURL:fail/) })
+    await expect(d.appUpdate.openOutside('https://store.example.com/app')).resolves.toBeUndefined()
   })
 })
 

@@ -1,15 +1,21 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
+  AppUpdatePort,
+  WeixinAuthPort,
   CaptchaPlugin,
+  ChooseImageRequest,
+  ChooseImageResult,
   DownloadRequest,
   DownloadResponse,
   Driver,
   HttpRequest,
   HttpResponse,
+  ImageInfo,
   LocationResult,
   MapPlace,
   ModalRequest,
   ModalResult,
+  PreviewRequest,
   SaveImageRequest,
   ShareRequest,
   SocketHandle,
@@ -322,6 +328,31 @@ function dial(phoneNumber: string): Promise<void> {
   return Promise.resolve()
 }
 
+// A page in a browser is updated by its server, not installed: the version is refused, so the
+// update check stops before asking anything, and the rest of the app carries on.
+const NO_INSTALL = 'not available here: no update can be installed in a browser'
+const appUpdate: AppUpdatePort = {
+  installedVersion: () => Promise.reject({ errMsg: `getProperty:fail ${NO_INSTALL}` }),
+  install: () => Promise.reject({ errMsg: `install:fail ${NO_INSTALL}` }),
+  restart: () => location.reload(),
+  // A browser tab cannot be closed by the page it did not open; the page stays.
+  quit: () => console.debug('quit: not available in a browser'),
+  openOutside(url) {
+    if (!/^https?:\/\//i.test(url)) return Promise.reject({ errMsg: 'openURL:fail not a web address' })
+    // With noopener the browser hands back no window, so there is nothing more to learn.
+    window.open(url, '_blank', 'noopener')
+    return Promise.resolve()
+  },
+}
+
+// Only the messenger itself can authorise its member; a browser never can.
+const weixinAuth: WeixinAuthPort = {
+  available: () => false,
+  phoneNumber: () => Promise.resolve({ errMsg: 'getPhoneNumber:fail not available here' }),
+  login: () => Promise.reject({ errMsg: 'login:fail not available here' }),
+  userProfile: () => Promise.reject({ errMsg: 'getUserProfile:fail not available here' }),
+}
+
 /** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
 async function openLocation(place: MapPlace): Promise<void> {
   if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
@@ -330,6 +361,17 @@ async function openLocation(place: MapPlace): Promise<void> {
   const label = place.name ? `(${encodeURIComponent(place.name)})` : ''
   window.location.href = `geo:${at}?q=${at}${label}`
 }
+
+// The preview control loads with the first preview, so no other page carries it.
+function previewImage(req: PreviewRequest): void {
+  import('./vant-media').then((m) => m.preview(req)).catch((e) => console.error(e))
+}
+
+// Picking, measuring and keeping pictures load with their first use.
+type WebMedia = typeof import('./web-media')
+const webMedia = (): Promise<WebMedia> => import('./web-media')
+const chooseImage = (req: ChooseImageRequest): Promise<ChooseImageResult> => webMedia().then((m) => m.chooseImage(req))
+const imageInfo = (src: string): Promise<ImageInfo> => webMedia().then((m) => m.imageInfo(src))
 
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
@@ -529,7 +571,12 @@ export function createWebDriver(): Driver {
     location: locate,
     dial,
     openLocation,
+    previewImage,
+    chooseImage,
+    imageInfo,
     history: historyPort,
+    appUpdate,
+    weixinAuth,
     nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,
