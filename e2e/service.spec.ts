@@ -38,12 +38,22 @@ test('the chat answers quick questions, carries a text to the agent and back ove
   await expect(answer).toBeVisible()
   await expect(answer.locator('b')).toHaveText('专属客服')
 
+  // A picture from the album goes up to the chat folder and shows on the member's side.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+  await chat.getByRole('button', { name: '发送图片' }).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).tap()
+  await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: png })
+  await expect(chat.locator('[data-side="mine"] img.entry-pic[src*="/uploads/kefu_msg/"]')).toHaveCount(1)
+  await expect(serviceSaying(page, '会尽快为您解答')).toHaveCount(2)
+
   // Opened again, the history holds the message and the answer.
   await chat.getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => appAddress(page)).toBe('pages/me/index')
   await openChat(page)
   await expect(mineSaying(page, '想看龙华区的三房')).toBeVisible()
-  await expect(serviceSaying(page, '会尽快为您解答')).toHaveCount(1)
+  await expect(serviceSaying(page, '会尽快为您解答')).toHaveCount(2)
+  await expect(topPage(page).locator('[data-side="mine"] img.entry-pic[src*="/uploads/kefu_msg/"]')).toHaveCount(1)
   await topPage(page).getByRole('button', { name: '返回' }).tap()
 
   await topPage(page).getByText('建议与反馈', { exact: true }).tap()

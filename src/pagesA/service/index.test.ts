@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { deferred, pageOf, startTestApp, type PageHandle, type SentRequest, type TestApp } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
+import { deferred, pageOf, startTestApp, transportFailure, type PageHandle, type SentRequest, type TestApp } from '@/testing'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
 import type { ChatEntry } from '@/types/service'
 
@@ -151,6 +151,55 @@ describe('sending', () => {
     await page.tap('button[aria-label="返回"]')
     expect(app.stack()).not.toContain(CHAT)
     expect(app.sockets).toHaveLength(1)
+  })
+})
+
+describe('pictures', () => {
+  async function pick(app: TestApp, page: PageHandle, source: '从相册选择' | '拍照'): Promise<void> {
+    await page.tap('button[aria-label="发送图片"]')
+    await vi.waitFor(() => expect(page.byText(source)).not.toBeNull())
+    await page.tap(page.byText(source)!)
+    await vi.waitFor(() => expect(app.driver.rec.imageChoices.some((c) => !c.answered)).toBe(true))
+  }
+
+  it('takes one picture from the camera, uploads it to the chat folder and sends its uri; it shows on the right without a time', async () => {
+    const { app, page } = await openChat()
+    socket(app).open()
+    await pick(app, page, '拍照')
+    expect(app.driver.rec.imageChoices[0].request).toEqual({ count: 1, sourceType: ['camera'] })
+    await app.answerImageChoice(['blob:local/7'])
+    expect(app.backend.last('upload')).toMatchObject({ fields: { type: 'user_headimg', save_dir: 'kefu_msg' }, headers: { TOKEN: DEMO_TOKEN } })
+    expect(app.driver.rec.uploads[0].filePath).toBe('blob:local/7')
+    expect(socket(app).frames.at(-1)).toEqual({ uid: DEMO_UID, id: KFID, type: 'kf_msg_user', content: 'uploads/kefu_msg/1.png', msg_type: 2 })
+    const last = page.findAll('.entry').at(-1)!
+    expect(last.dataset.side).toBe('mine')
+    expect(last.querySelector('img.entry-pic')!.getAttribute('src')).toBe('http://127.0.0.1/uploads/kefu_msg/1.png')
+    expect(last.querySelector('.entry-time')).toBeNull()
+    expect(app.loading).toBeNull()
+  })
+
+  it.each([
+    ['a refused upload', { code: 600, msg: '文件过大', data: null }, '文件过大'],
+    ['a reply without data', { code: 200, msg: '', data: null }, '图片上传失败'],
+    ['a lost connection', transportFailure('uploadFile:fail timeout'), '网络连接失败，请稍后重试'],
+  ])('%s ends the indicator with a message and sends nothing', async (_name, answer, message) => {
+    const { app, page } = await openChat()
+    socket(app).open()
+    app.backend.reply('upload', answer)
+    const before = page.findAll('.entry').length
+    await pick(app, page, '从相册选择')
+    await app.answerImageChoice(['blob:local/8'])
+    expect(app.toasts.at(-1)).toBe(message)
+    expect(app.loading).toBeNull()
+    expect(page.findAll('.entry')).toHaveLength(before)
+    expect(socket(app).sent).toHaveLength(1)
+  })
+
+  it('a choice given up does nothing', async () => {
+    const { app, page } = await openChat()
+    await pick(app, page, '从相册选择')
+    await app.answerImageChoice(null)
+    expect(app.backend.all('upload')).toHaveLength(0)
   })
 })
 

@@ -1,14 +1,12 @@
 // A picture for the agent: chosen from the album or the camera, uploaded to the chat folder,
 // then handed to the page to send and show.
-import * as media from '@/runtime/media'
+import { chooseImage } from '@/runtime/media'
 import { log } from '@/runtime/log'
 import { isCode, toast } from '@/utils/post'
 import { replyMessage } from '@/utils/reply'
 import { uploadPicture } from '@/utils/upload'
 
 export const UPLOAD_FAILED = '图片上传失败'
-
-type ChooseImage = (opt: { count: number; sourceType: Array<'album' | 'camera'> }) => Promise<{ tempFilePaths: string[] }>
 
 export interface PictureSendOptions {
   busy(title: string): void
@@ -18,16 +16,10 @@ export interface PictureSendOptions {
 }
 
 export function usePictureSend(opt: PictureSendOptions) {
-  const choose = (media as unknown as { chooseImage?: ChooseImage }).chooseImage
-
   async function send(source: 'album' | 'camera'): Promise<void> {
-    if (!choose) {
-      toast('当前环境不支持选择图片')
-      return
-    }
     let path: string
     try {
-      path = (await choose({ count: 1, sourceType: [source] })).tempFilePaths[0] ?? ''
+      path = (await chooseImage({ count: 1, sourceType: [source] })).tempFilePaths[0] ?? ''
     } catch (e) {
       // The user gave up: nothing to say.
       log('no picture chosen', e)
