@@ -16,7 +16,7 @@ export interface PictureSendOptions {
 }
 
 export function usePictureSend(opt: PictureSendOptions) {
-  async function send(source: 'album' | 'camera'): Promise<void> {
+  async function uploadImg(source: 'album' | 'camera'): Promise<void> {
     let path: string
     try {
       path = (await chooseImage({ count: 1, sourceType: [source] })).tempFilePaths[0] ?? ''
@@ -42,5 +42,5 @@ export function usePictureSend(opt: PictureSendOptions) {
     }
   }
 
-  return { send }
+  return { uploadImg }
 }
