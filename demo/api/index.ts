@@ -1,6 +1,7 @@
 // The demo backend, free of Node APIs so app unit tests can call it in-process.
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
+import { routes as address } from './address'
 import { routes as area } from './area'
 import { routes as auth } from './auth'
 import { routes as bankcard } from './bankcard'
@@ -18,12 +19,15 @@ import { routes as member } from './member'
 import { routes as messenger } from './messenger'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
+import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
+import { routes as questionnaire } from './questionnaire'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
 import { routes as system } from './system'
 import { routes as update } from './update'
+import { routes as userActivity } from './userActivity'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
@@ -48,6 +52,7 @@ const families: Record<string, Handler>[] = [
   property,
   home,
   findRoom,
+  questionnaire,
   member,
   auth,
   captcha,
@@ -66,6 +71,9 @@ const families: Record<string, Handler>[] = [
   favorites,
   placeSearch,
   update,
+  address,
+  orderJifen,
+  userActivity,
   messenger,
   suggest,
 ]
