@@ -4,6 +4,8 @@ import type { CalcRecord } from './api/calculate'
 import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
 import type { QuestionnaireAnswer } from './api/questionnaire'
 import type { DemoAddress } from './data/promotions'
+import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
+import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 
 export interface DemoUser {
   uid: number
@@ -131,6 +133,10 @@ export interface DemoState {
   questionnaireShares: Record<number, number>
   /** uid → the member's delivery addresses, in list order; seeded on first use. */
   addresses: Record<number, DemoAddress[]>
+  /** uid → the member's conversation with the agent, oldest first. */
+  chats: Record<number, DemoChatEntry[]>
+  /** uid → the member's feedback, newest first. */
+  suggestions: Record<number, DemoSuggestion[]>
 }
 
 export interface DemoBankCard {
@@ -355,5 +361,7 @@ export function createState(scenario: string = 'default'): DemoState {
     questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: DEMO_NOW - 7 * 86400 }],
     questionnaireShares: {},
     addresses: {},
+    chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
+    suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
   }
 }

@@ -16,6 +16,7 @@ import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as member } from './member'
+import { routes as messenger } from './messenger'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
@@ -23,6 +24,7 @@ import { routes as property } from './property'
 import { routes as questionnaire } from './questionnaire'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
+import { routes as suggest } from './suggest'
 import { routes as system } from './system'
 import { routes as update } from './update'
 import { routes as userActivity } from './userActivity'
@@ -72,6 +74,8 @@ const families: Record<string, Handler>[] = [
   address,
   orderJifen,
   userActivity,
+  messenger,
+  suggest,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

@@ -265,6 +265,11 @@ export interface TotalOptions<T = unknown> {
    */
   endAtTotal?: boolean
   /**
+   * Count the rows actually shown, not 10 a page: once they equal the last `total` received,
+   * a reach-bottom shows the end and asks nothing.
+   */
+  countShown?: boolean
+  /**
    * Takes a page into the rows shown, in place of appending it (day groups that continue a
    * group shown); returns the new rows, keeping the untouched ones as they are.
    */
@@ -297,18 +302,27 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions<T> = {})
   const pageSize = ref(0)
   // False until the first reply of the current list has been taken.
   let started = false
+  let lastTotal = -1
+  const end = (): void => {
+    if (opts.onEnd) opts.onEnd()
+    else toast(TEXT.totalEnd)
+  }
   function load(): Promise<void> {
     const p = page.value
+    if (opts.countShown && b.items.value.length > 0 && b.items.value.length === lastTotal) {
+      end()
+      return Promise.resolve()
+    }
     return run(
       b,
       src,
       p,
       (_r, list) => {
         const total = num(list?.total)
-        const ended = opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
+        lastTotal = total
+        const ended = opts.countShown ? false : opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
         if (ended) {
-          if (opts.onEnd) opts.onEnd()
-          else toast(TEXT.totalEnd)
+          end()
           return
         }
         started = true
@@ -336,6 +350,7 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions<T> = {})
       page.value = 1
       pageSize.value = 0
       started = false
+      lastTotal = -1
       b.replace([])
       b.showEmpty.value = false
       return load()
