@@ -2,6 +2,8 @@
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomRecord } from './api/findRoom'
+import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
+import { seedDraws, type DemoDraw } from './api/lottery'
 
 export interface DemoUser {
   uid: number
@@ -115,6 +117,10 @@ export interface DemoState {
   friendDetails: Record<string, Record<string, string>>
   /** uid → the member's saved find-a-home conditions. */
   findRoom: Record<number, FindRoomRecord>
+  /** Participations in purchase-money campaigns, with their friends' assists. */
+  purchaseLogs: DemoPurchaseLog[]
+  /** Prize-wheel draws of every member, oldest first. */
+  draws: DemoDraw[]
 }
 
 export interface DemoBankCard {
@@ -283,5 +289,7 @@ export function createState(scenario: string = 'default'): DemoState {
     friendDetails: {},
     // The verifier has saved conditions; the other members start the wizard.
     findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
+    purchaseLogs: seedPurchaseLogs(scenario),
+    draws: seedDraws(scenario),
   }
 }

@@ -18,6 +18,8 @@ import { routes as member } from './member'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as property } from './property'
+import { routes as purchase } from './purchase'
+import { routes as lottery } from './lottery'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
@@ -64,6 +66,8 @@ const families: Record<string, Handler>[] = [
   favorites,
   placeSearch,
   update,
+  purchase,
+  lottery,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
