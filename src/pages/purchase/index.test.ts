@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, startTestApp, transportFailure, type TestApp } from '@/testing'
+import { deferred, startTestApp, transportFailure, type SentRequest, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { navigateBack } from '@/runtime/router'
@@ -22,6 +22,14 @@ const progressOf = (status: number, extra: Record<string, unknown> = {}) => ({
   msg: '',
   data: { status, first_log_id: 7, subsidyMaxByWanYuan: 2, assistValue: 2300, percentage: '30%', subsidyStart: 2000, subsidyMaxByYuan: 20000, ...extra },
 })
+
+/** The demo's campaign record with some fields changed. */
+function campaignWith(app: TestApp, patch: Record<string, unknown>): void {
+  app.backend.reply('user_activity_purchase/activityInfo', (req: SentRequest) => {
+    const r = app.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: '' }).body as { data: Record<string, unknown> }
+    return { ...r, data: { ...r.data, ...patch } }
+  })
+}
 
 async function openCampaign(storage: Record<string, unknown> = MEMBER, before?: (app: TestApp) => void, query = 'activity_id=1') {
   const app = await startTestApp({ config, storage })
@@ -104,12 +112,7 @@ describe('showing the campaign', () => {
   })
 
   it('does not open a surroundings address that is no web address', async () => {
-    const { app, page } = await openCampaign(MEMBER, (a) =>
-      a.backend.reply('user_activity_purchase/activityInfo', (req) => {
-        const r = a.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: '' }).body as { data: Record<string, unknown> }
-        return { ...r, data: { ...r.data, nearbyUrl: 'javascript:alert(1)' } }
-      }),
-    )
+    const { app, page } = await openCampaign(MEMBER, (a) => campaignWith(a, { nearbyUrl: 'javascript:alert(1)' }))
     await page.tap('.cv-nearby')
     expect(app.stack().at(-1)).toBe(ROUTE)
   })
@@ -259,12 +262,7 @@ describe('the countdown', () => {
 
   it('an unreadable end time starts nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const { app, page } = await openCampaign(MEMBER, (a) =>
-      a.backend.reply('user_activity_purchase/activityInfo', (req) => {
-        const r = a.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: '' }).body as { data: Record<string, unknown> }
-        return { ...r, data: { ...r.data, end_time: '下周' } }
-      }),
-    )
+    const { app, page } = await openCampaign(MEMBER, (a) => campaignWith(a, { end_time: '下周' }))
     await app.advance(3000)
     expect(page.find('.cv-time')).toBeNull()
   })
