@@ -2,6 +2,7 @@
 // shared as a web link to a chat. A refused package or a failed share shows nothing.
 import { APPShare, isApiReply, isCode, postReply } from './post'
 import { log } from '@/runtime/log'
+import { fromQuery } from './open'
 
 export interface InviteCard {
   title?: unknown
@@ -26,10 +27,10 @@ export function inviteShare(uri: string, target: string, card: InviteCard): Prom
   )
 }
 
-/** The route and query of a page as `uri` of the share package. */
+/** The route and query of a page as `uri` of the share package; query values arrive as written, so each is encoded once. */
 export function pageUri(route: string, query: Record<string, string>): string {
   const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fromQuery(v))}`)
     .join('&')
   return '/' + route + (q ? '?' + q : '')
 }

@@ -9,6 +9,7 @@ describe('parseLocalTime', () => {
     ['', null],
     ['2030/12/31 10:00:00', null],
     ['2030-13-01 10:00:00', null],
+    ['2030-02-30 10:00:00', null],
     ['2030-12-31 25:00:00', null],
     ['soon', null],
     [null, null],

@@ -21,9 +21,11 @@ export function parseLocalTime(text: unknown): number | null {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
   if (!m) return null
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null
-  const t = new Date(y, mo - 1, d, h, mi, s).getTime()
-  return Number.isFinite(t) ? t : null
+  if (h > 23 || mi > 59 || s > 59) return null
+  const at = new Date(y, mo - 1, d, h, mi, s)
+  // "2030-02-30" would roll over into March: a day the calendar lacks is no end time.
+  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d) return null
+  return at.getTime()
 }
 
 /** The parts shown for a number of whole seconds left. */
