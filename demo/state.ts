@@ -6,6 +6,8 @@ import type { QuestionnaireAnswer } from './api/questionnaire'
 import type { DemoAddress } from './data/promotions'
 import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
+import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
+import { seedDraws, type DemoDraw } from './api/lottery'
 
 export interface DemoUser {
   uid: number
@@ -137,6 +139,10 @@ export interface DemoState {
   chats: Record<number, DemoChatEntry[]>
   /** uid → the member's feedback, newest first. */
   suggestions: Record<number, DemoSuggestion[]>
+  /** Participations in purchase-money campaigns, with their friends' assists. */
+  purchaseLogs: DemoPurchaseLog[]
+  /** Prize-wheel draws of every member, oldest first. */
+  draws: DemoDraw[]
 }
 
 export interface DemoBankCard {
@@ -363,5 +369,7 @@ export function createState(scenario: string = 'default'): DemoState {
     addresses: {},
     chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
     suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
+    purchaseLogs: seedPurchaseLogs(scenario),
+    draws: seedDraws(scenario),
   }
 }

@@ -22,6 +22,8 @@ import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as questionnaire } from './questionnaire'
+import { routes as purchase } from './purchase'
+import { routes as lottery } from './lottery'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
@@ -76,6 +78,8 @@ const families: Record<string, Handler>[] = [
   userActivity,
   messenger,
   suggest,
+  purchase,
+  lottery,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

@@ -9,6 +9,8 @@ export interface ShareContent {
   title?: string
   path?: string
   imageUrl?: string
+  /** The card's summary line. */
+  desc?: string
 }
 
 export interface PageHooks {
