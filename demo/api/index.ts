@@ -11,11 +11,16 @@ import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
+import { routes as jump } from './jump'
 import { routes as member } from './member'
+import { routes as memberModify } from './memberModify'
+import { routes as memberQrcode } from './memberQrcode'
+import { routes as memberVerify } from './memberVerify'
 import { routes as news } from './news'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
+import { routes as siteSms } from './siteSms'
 import { routes as system } from './system'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
@@ -54,6 +59,11 @@ const families: Record<string, Handler>[] = [
   wallet,
   bankcard,
   gold,
+  jump,
+  memberModify,
+  memberVerify,
+  memberQrcode,
+  siteSms,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
