@@ -1,6 +1,7 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
+import type { FindRoomRecord } from './api/findRoom'
 
 export interface DemoUser {
   uid: number
@@ -125,6 +126,8 @@ export interface DemoState {
   bankcards: Record<number, DemoBankCard[]>
   /** "uid:mid" → what the partner saved of a friend's profile. */
   friendDetails: Record<string, Record<string, string>>
+  /** uid → the member's saved find-a-home conditions. */
+  findRoom: Record<number, FindRoomRecord>
 }
 
 export interface DemoBankCard {
@@ -245,6 +248,26 @@ function seedUsers(scenario: Scenario): DemoUser[] {
   ]
 }
 
+/** Favourites of the seeded members: several pages, one page, none. */
+function seedFavourites(scenario: Scenario): Record<number, number[]> {
+  if (scenario === 'empty') return {}
+  return { [DEMO_UID]: [8, 12, 2, 14, 7, 20, 22, 1, 9, 11, 16, 27, 30], [DEMO_VERIFIER_UID]: [4, 6] }
+}
+
+/** Visits of the seeded members over the days before the demo's now: several pages, one page, none. */
+function seedFootprints(scenario: Scenario): Record<number, Footprint[]> {
+  if (scenario === 'empty') return {}
+  const visit = (propertyid: number, daysAgo: number, minute: number): Footprint => {
+    const start_time = DEMO_NOW - daysAgo * 86400 - minute * 60
+    return { propertyid, start_time, end_time: start_time + 120, pro_fun_type: 0, is_count_mortgage: 0, is_share: 0 }
+  }
+  const mine = [[1, 9, 0], [13, 9, 5], [2, 6, 0], [6, 6, 20], [10, 6, 40], [4, 3, 0], [15, 3, 9], [18, 3, 30], [21, 3, 50], [24, 1, 0], [3, 1, 10], [7, 0, 30], [1, 0, 10]]
+  return {
+    [DEMO_UID]: mine.map(([id, days, minute]) => visit(id, days, minute)),
+    [DEMO_VERIFIER_UID]: [visit(5, 2, 30), visit(9, 2, 20), visit(5, 2, 10)],
+  }
+}
+
 export function createState(scenario: string = 'default'): DemoState {
   if (!isScenario(scenario)) {
     throw new Error(`unknown demo scenario "${scenario}" (known: ${SCENARIOS.join(', ')})`)
@@ -261,8 +284,8 @@ export function createState(scenario: string = 'default'): DemoState {
     captchas: {},
     calcRecords: [],
     bookings: {},
-    favourites: {},
-    footprints: {},
+    favourites: seedFavourites(scenario),
+    footprints: seedFootprints(scenario),
     shares: {},
     newsLikes: {},
     signups: [],
@@ -271,5 +294,7 @@ export function createState(scenario: string = 'default'): DemoState {
         ? {}
         : { [DEMO_UID]: [{ id: 1, logo: 'static/bank/logo_icbc.png', cardtype: '中国工商银行 储蓄卡', card: '6222 **** **** 0123', truename: '林小安', branch: '海口龙华支行' }] },
     friendDetails: {},
+    // The verifier has saved conditions; the other members start the wizard.
+    findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
   }
 }

@@ -1,11 +1,157 @@
-// The find-a-home wizard's entry check: whether the member has saved search conditions.
-import { loginRequired, ok } from './common'
+// The find-a-home conditions: the entry check, the option lists with the saved conditions,
+// saving them per member, and the properties that match them.
+import type { DemoState } from '../state'
+import { PROPERTIES, TOTAL_PRICE_BANDS, toCard, type DemoProperty } from '../data/properties'
+import { CITIES, PROVINCE, findArea } from '../data/regions'
+import { loginRequired, ok, pageNumber, paged } from './common'
+import { ids, inArea } from './property'
 import type { Handler } from './types'
 
+export interface FindRoomRecord {
+  county: string
+  door: string
+  total_price: string
+  biaoq: string
+}
+
+interface Option {
+  id: number
+  title: string
+}
+
+/** Size bands with the floor areas they stand for, in ㎡: [id, title, from, to). The first is "any". */
+export const SIZE_BANDS: Array<[number, string, number, number]> = [
+  [0, '不限', 0, Infinity],
+  [21, '一居', 30, 60],
+  [22, '两居', 50, 80],
+  [23, '三居', 80, 120],
+  [24, '四居', 120, 150],
+  [25, '大平层', 150, Infinity],
+  [26, '别墅', 220, Infinity],
+]
+
+/** Surroundings with the property tag each one looks for; the app offers five of them. */
+export const SURROUNDINGS: Array<[number, string, string]> = [
+  [0, '不限', ''],
+  [12, '地铁', '地铁规划'],
+  [66, '医疗', '医疗配套'],
+  [65, '学校', '学区房'],
+  [18, '大社区', '大社区'],
+  [37, '一线海景', '海景房'],
+  [44, '商超', '近商圈'],
+  [39, '公园', '公园旁'],
+]
+
+const option = ([id, title]: [number, string, ...unknown[]]): Option => ({ id, title })
+
+const PER_PAGE = 10
+
+function saved(state: DemoState, uid: number): FindRoomRecord | null {
+  return Object.hasOwn(state.findRoom, uid) ? state.findRoom[uid] : null
+}
+
+/** The name of an area id: the province, a city, a county or a business district. */
+function areaName(id: number): string {
+  if (id === PROVINCE.id) return PROVINCE.name
+  for (const c of CITIES) {
+    if (c.id === id) return c.name
+    for (const k of c.counties) {
+      if (k.id === id) return k.name
+      const d = k.districts.find((x) => x.id === id)
+      if (d) return d.name
+    }
+  }
+  return ''
+}
+
+const fits = (p: DemoProperty, [, , from, to]: [number, string, number, number]): boolean => p.areaMax >= from && p.areaMin < to
+
+/** In the chosen areas, of a chosen size and near a chosen surrounding; the budget only orders. */
+function matches(p: DemoProperty, r: FindRoomRecord): boolean {
+  if (p.stat !== 1) return false
+  const areas = ids(r.county)
+  if (areas.length && !areas.some((a) => inArea(p, findArea(a)))) return false
+  const bands = SIZE_BANDS.filter(([id]) => id !== 0 && ids(r.door).includes(id))
+  if (bands.length && !bands.some((b) => fits(p, b))) return false
+  const tags = SURROUNDINGS.filter(([id]) => id !== 0 && ids(r.biaoq).includes(id)).map(([, , tag]) => tag)
+  if (tags.length && !tags.some((t) => p.tags.includes(t))) return false
+  return true
+}
+
+function budgetBand(r: FindRoomRecord): [number, string, number, number] | undefined {
+  const pos = r.total_price === '' ? NaN : Number(r.total_price)
+  return Number.isInteger(pos) ? TOTAL_PRICE_BANDS[pos] : undefined
+}
+
+/** Properties in the budget first, then by id. */
+function byBudget(r: FindRoomRecord): (a: DemoProperty, b: DemoProperty) => number {
+  const band = budgetBand(r)
+  const inBudget = (p: DemoProperty): number => (band && p.totalPrice !== null && p.totalPrice >= band[2] && p.totalPrice < band[3] ? 0 : 1)
+  return (a, b) => inBudget(a) - inBudget(b) || a.id - b.id
+}
+
+function summary(r: FindRoomRecord) {
+  const titles = (chosen: number[], list: Array<[number, string, ...unknown[]]>): string[] =>
+    chosen.flatMap((id) => list.filter(([x]) => x === id && x !== 0).map(([, title]) => title))
+  // Nothing chosen is sent as the empty text, which the card shows as no limit.
+  const orNone = (list: string[]): string[] | '' => (list.length ? list : '')
+  return {
+    county: orNone(ids(r.county).map(areaName).filter(Boolean)),
+    door: orNone(titles(ids(r.door), SIZE_BANDS)),
+    total_price: budgetBand(r)?.[1] ?? '',
+    biaoq: orNone(titles(ids(r.biaoq), SURROUNDINGS)),
+  }
+}
+
+const NONE: FindRoomRecord = { county: '', door: '', total_price: '', biaoq: '' }
+
+/** Texts of the saved record: only the characters the app sends. */
+function clean(text: string | undefined): string {
+  return (text ?? '').replace(/[^\d,]/g, '')
+}
+
 export const routes: Record<string, Handler> = {
-  // The demo keeps no saved conditions yet, so every member starts the wizard (status 0).
   'find_room/isSubmit': (req, state) => {
     const who = loginRequired(req, state)
-    return 'uid' in who ? ok({ status: 0 }) : who
+    if (!('uid' in who)) return who
+    return ok({ status: saved(state, who.uid) ? 1 : 0 })
+  },
+
+  'find_room/userFindRecord': (req, state) => {
+    const who = loginRequired(req, state)
+    if (!('uid' in who)) return who
+    return ok({
+      attribute: [
+        { id: 34, title: '面积', level: SIZE_BANDS.map(option) },
+        { id: 29, title: '周边', level: SURROUNDINGS.map(option) },
+      ],
+      total_prices: TOTAL_PRICE_BANDS.map(option),
+      info: saved(state, who.uid),
+    })
+  },
+
+  'find_room/saveFindInfoByEdit': (req, state) => {
+    const who = loginRequired(req, state)
+    if (!('uid' in who)) return who
+    const f = req.fields
+    state.findRoom[who.uid] = { county: clean(f.county), door: clean(f.door), total_price: clean(f.total_price), biaoq: clean(f.biaoq) }
+    return ok('保存成功')
+  },
+
+  // Matches page by page; while fewer than five match, the other properties page alongside.
+  'find_room/find': (req, state) => {
+    const who = loginRequired(req, state)
+    if (!('uid' in who)) return who
+    const r = saved(state, who.uid) ?? NONE
+    const order = byBudget(r)
+    const found = PROPERTIES.filter((p) => matches(p, r)).sort(order)
+    const page = pageNumber(req.fields.page)
+    const list = paged(found.map(toCard), String(page), PER_PAGE)
+    const others = found.length < 5 ? PROPERTIES.filter((p) => p.stat === 1 && !found.includes(p)).sort(order) : []
+    return ok({
+      topText: summary(r),
+      list: { data: list.data, total: found.length },
+      other: { data: others.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(toCard) },
+    })
   },
 }

@@ -7,6 +7,9 @@ import { routes as bankcard } from './bankcard'
 import { routes as book } from './book'
 import { routes as calculate } from './calculate'
 import { routes as captcha } from './captcha'
+import { routes as contrast } from './contrast'
+import { routes as favorites } from './favorites'
+import { routes as footprint } from './footprint'
 import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
@@ -59,6 +62,9 @@ const families: Record<string, Handler>[] = [
   wallet,
   bankcard,
   gold,
+  contrast,
+  footprint,
+  favorites,
   jump,
   memberModify,
   memberVerify,

@@ -12,6 +12,7 @@ import {
   GROUP_STATUS,
   PRICE_ATTRIBUTES,
   PROPERTIES,
+  SALE_STATUS,
   TOTAL_PRICE_BANDS,
   UNIT_PRICE_BANDS,
   UNIT_TYPES,
@@ -37,7 +38,7 @@ import { fail, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 /** Whole numbers from a comma-separated text; anything else is left out. */
-function ids(text: string | undefined): number[] {
+export function ids(text: string | undefined): number[] {
   return (text ?? '')
     .split(',')
     .map((t) => t.trim())
@@ -176,6 +177,28 @@ export function listProperties(fields: Record<string, string>): ReturnType<typeo
   return { ...page, search_total, district_total }
 }
 
+/** Every fifth property of the chooser's list is followed by a withdrawn phase of it. */
+const WITHDRAWN_EVERY = 5
+
+/**
+ * `property` as the comparison chooser asks it (it sends `month`): the status as its text, an
+ * area id outside the tree (the search's) for the whole region, and withdrawn records among the
+ * listed ones, which the app leaves out.
+ */
+type ChooserCard = Omit<CardRecord, 'sale_status'> & { sale_status: string }
+
+export function chooserProperties(fields: Record<string, string>): ReturnType<typeof paged<ChooserCard>> {
+  const kw = (fields.keyword ?? '').trim()
+  const area = (fields.area_id ?? '').trim()
+  const known = area === '' || (/^\d+$/.test(area) && findArea(Number(area)) !== null)
+  const hits = filtered({ area_id: known ? area : '', is_cooperate: fields.is_cooperate ?? '' }).filter((p) => !kw || nameHas(p, kw) || districtHas(p, kw))
+  const cards = sortProperties(hits, undefined).flatMap((p, i) => {
+    const card: ChooserCard = { ...toCard(p), sale_status: SALE_STATUS[p.sale_status] ?? '' }
+    return i % WITHDRAWN_EVERY === WITHDRAWN_EVERY - 1 ? [card, { ...card, id: 900 + p.id, title: `${p.title}二期`, stat: 0 }] : [card]
+  })
+  return paged(cards, fields.page)
+}
+
 const GUESS_SIZE = 6
 
 /**
@@ -281,7 +304,7 @@ function shareCallBack(req: ApiRequest, state: DemoState): ApiReply {
 }
 
 export const routes: Record<string, Handler> = {
-  property: (req) => ok(listProperties(req.fields)),
+  property: (req) => ok(req.fields.month === undefined ? listProperties(req.fields) : chooserProperties(req.fields)),
   'property/like': (req) => ok(likeProperties(req.fields)),
   'property/priceAttribute': () => ok(PRICE_ATTRIBUTES),
   'property/unittypeAttribute': () => ok(UNIT_TYPES),

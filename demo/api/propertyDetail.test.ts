@@ -60,10 +60,11 @@ describe('collecting and visits', () => {
   it("keeps a member's visits and only acknowledges a visitor's", () => {
     const { backend, call } = fresh()
     const visit = { propertyid: '3', start_time: '100', end_time: '160', pro_fun_type: '2', is_count_mortgage: '0', is_share: '1' }
+    const before = JSON.stringify(backend.state.footprints)
     expect(call('property/setFootprint', visit).code).toBe(200)
-    expect(backend.state.footprints).toEqual({})
+    expect(JSON.stringify(backend.state.footprints)).toBe(before)
     call('property/setFootprint', visit, DEMO_TOKEN)
-    expect(backend.state.footprints[DEMO_UID]).toEqual([{ propertyid: 3, start_time: 100, end_time: 160, pro_fun_type: 2, is_count_mortgage: 0, is_share: 1 }])
+    expect(backend.state.footprints[DEMO_UID].at(-1)).toEqual({ propertyid: 3, start_time: 100, end_time: 160, pro_fun_type: 2, is_count_mortgage: 0, is_share: 1 })
   })
 
   it('counts reported shares', () => {

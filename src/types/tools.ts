@@ -1,4 +1,5 @@
 // Records of the house-hunting tools.
+import type { PropertyCard } from './catalogue'
 
 /** A loan to compute, passed as JSON text in `datas`. Money in 万元, rates as annual fractions, terms in years. */
 export interface LoanPlan {
@@ -40,4 +41,91 @@ export interface CombinedRepaymentRow {
   yuegong: number
   sdyuegong: number
   gjjyuegong: number
+}
+
+/** A unit type on sale, as compared: decimal texts with two places, "0.00" for none. */
+export interface ComparedUnitType {
+  house_structure: string
+  /** Gross area. */
+  area: string
+  /** Unit of `area` and `indoor_area`. */
+  area_unit: string
+  /** Net area. */
+  indoor_area: string
+  /** Reference total price. */
+  price: string
+  price_unit: string
+}
+
+/** A property as compared side by side (an item of `property/contrast`); texts shown unchanged. */
+export interface ComparedProperty {
+  id: number | string
+  title: string
+  picurl: string
+  city: string
+  /** District; the region row compares this alone. */
+  county: string
+  price: string
+  unit: string
+  subsidy: string | number
+  sale_status: string
+  group: string
+  address: string
+  opentime: string
+  handovertime: string
+  pre_sale_certificate_number: string
+  tagss: string[]
+  property_type: string[]
+  property_right: string
+  footprint: string
+  construction: string
+  total_houses: string | number
+  rate: string
+  usable_rate: string
+  parking: string
+  parking_space_ratio: string
+  decoration: string[]
+  developer: string
+  property_company: string
+  estate: string
+  unittypelist: ComparedUnitType[]
+}
+
+/** One choice of a find-a-home option list. */
+export interface FindOption {
+  id: number | string
+  title: string
+}
+
+/** The `data` of `find_room/userFindRecord`, as the wizard and the condition editor read it. */
+export interface FindRoomChoices {
+  /** Entry 0: the size bands in `level`; entry 1: the surroundings tags in `level`. */
+  attribute: Array<{ level?: FindOption[] } | null>
+  /** The budgets; the answer is a position in this list, not an id. */
+  total_prices: FindOption[]
+  /** The member's saved conditions; absent or null when none are saved. */
+  info?: FindRoomAnswers | null
+}
+
+/** The find-a-home conditions as saved: lists as their ids joined by ",". */
+export interface FindRoomAnswers {
+  county: string
+  door: string
+  total_price: string | number
+  biaoq: string
+}
+
+/** The saved conditions as captions, for the conditions card. */
+export interface FindRoomSummary {
+  county?: string[] | string | null
+  door?: string[] | string | null
+  total_price?: string | null
+  biaoq?: string[] | string | null
+}
+
+/** The `data` of `find_room/find`. */
+export interface FindRoomMatches {
+  topText: FindRoomSummary
+  list: { data: PropertyCard[]; total: number }
+  other: { data: PropertyCard[] }
 }
