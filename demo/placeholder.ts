@@ -111,3 +111,22 @@ export function placeholderPng(path: string, size: Size = placeholderSize(path))
   cache.set(key, png)
   return png
 }
+
+let tile: Uint8Array | null = null
+
+/** One map tile for every address: pale land with a faint street grid, so a map reads as a map. */
+export function mapTilePng(): Uint8Array {
+  if (tile) return tile
+  const size = 256
+  const px = new Uint8Array(size * size * 4)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const street = x % 64 < 3 || y % 64 < 3
+      const c: Rgb = street ? [255, 255, 255] : [238, 243, 234]
+      const i = (y * size + x) * 4
+      px.set([c[0], c[1], c[2], 255], i)
+    }
+  }
+  tile = encodePng(size, size, px)
+  return tile
+}

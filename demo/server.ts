@@ -11,7 +11,7 @@ import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createBackend, type Backend } from './api/index'
-import { placeholderPng, placeholderSize } from './placeholder'
+import { mapTilePng, placeholderPng, placeholderSize } from './placeholder'
 import { dispatchFrame } from './socket'
 import { isScenario } from './state'
 import { findUpload, storeUpload, type IncomingFile } from './uploads'
@@ -327,6 +327,9 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
     // Same address, same picture: it never changes.
     return bytes(png, 'image/png', { 'cache-control': LONG_CACHE })
   })
+
+  // The test build's map tiles: served here so no map ever loads from a public host.
+  app.get('/maptiles/:z/:x/:y', () => bytes(mapTilePng(), 'image/png', { 'cache-control': LONG_CACHE }))
 
   app.get('/wss', (c) => c.text('WebSocket only', 426))
 

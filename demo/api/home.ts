@@ -1,8 +1,8 @@
 // The home tab's own reads: banners and the unread count, the city's price card, the
 // recommended properties and the hot categories with their lists.
 import type { DemoState } from '../state'
-import { cityById } from '../data/regions'
-import { PROPERTIES, toCard, type CardRecord, type DemoProperty } from '../data/properties'
+import { CITIES, cityById } from '../data/regions'
+import { GROUP_AREA, GROUP_KIND, PROPERTIES, toCard, type CardRecord, type DemoProperty } from '../data/properties'
 import { img, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -78,6 +78,65 @@ export function priceSummary(cityId: string | undefined): Record<string, unknown
   }
 }
 
+/** The cities whose market the price page shows: those with priced properties. */
+export function marketCities(): Array<{ city: number; subtitle: string }> {
+  return CITIES.filter((c) => Object.keys(priceSummary(String(c.id))).length).map((c) => ({ city: c.id, subtitle: c.name }))
+}
+
+/** The theme tiles of the price page: popular first (with its sort), then homes, apartments, small units. */
+export const MARKET_THEMES = [
+  { title: '人气优选', map: { ppath: '', sort: 'hot-desc' } },
+  { title: '住宅', map: { ppath: `${GROUP_KIND}-1`, sort: '' } },
+  { title: '商住', map: { ppath: `${GROUP_KIND}-2`, sort: '' } },
+  { title: '小户型', map: { ppath: `${GROUP_AREA}-5`, sort: '' } },
+]
+
+/** "YYYY-MM" of the month `back` months before the demo's latest full month (May 2025). */
+function monthLabel(back: number): string {
+  const m = 2025 * 12 + 4 - back
+  return `${Math.floor(m / 12)}-${String((m % 12) + 1).padStart(2, '0')}`
+}
+
+const percent = (n: number): string => `${Math.abs(n).toFixed(2)}%`
+
+/** `quotation/read`: the market of one city; an unknown city gets the picker list and empty figures. */
+export function marketQuote(cityId: string | undefined): Record<string, unknown> {
+  const summary = priceSummary(cityId)
+  const id = Number(cityId)
+  const month = (id % 5) - 2
+  const year = (id % 9) - 3
+  const counted = ofCity(String(id))
+  return {
+    now_time: '2025-06-01',
+    deal_price: summary.deal_price ?? 0,
+    abs: month > 0 ? 1 : month < 0 ? 0 : 2,
+    compare_month: month ? percent(month * 0.8) : '持平',
+    abs_year: year > 0 ? 1 : year < 0 ? 0 : 2,
+    compare_year: year ? percent(year * 1.7) : '持平',
+    property_count: counted.length,
+    now_month: 5,
+    deal_num: counted.length * 37,
+    month: 5,
+    tags: MARKET_THEMES,
+    city_list: marketCities(),
+  }
+}
+
+/** `quotation/cityChartData`: the monthly average deal price over one (1) or three (2) years, oldest first. */
+export function priceTrend(cityId: string | undefined, yearNum: string | undefined): { month: string[]; deal_price: number[] } {
+  const base = Number(priceSummary(cityId).deal_price ?? 0)
+  if (!base) return { month: [], deal_price: [] }
+  const months = yearNum === '2' ? 36 : 12
+  const seed = Number(cityId) % 97
+  const month: string[] = []
+  const deal_price: number[] = []
+  for (let back = months - 1; back >= 0; back--) {
+    month.push(monthLabel(back))
+    deal_price.push(Math.round(base * (1 - back * 0.004 + Math.sin((back + seed) / 2) * 0.02)))
+  }
+  return { month, deal_price }
+}
+
 /** A stand-in signature: the same address always gets the same set. */
 export function signPackage(uri: string | undefined, state: DemoState): Record<string, unknown> {
   let h = 0
@@ -89,6 +148,8 @@ export const routes: Record<string, Handler> = {
   'index/getShareSignPackage': (req, state) => ok(signPackage(req.fields.uri, state)),
   'index/getTop': (req, state) => ok({ slides: SLIDES, msgNum: isMember(req, state) ? DEMO_UNREAD : 0 }),
   quotation: (req) => ok(priceSummary(req.fields.city_id)),
+  'quotation/read': (req) => ok(marketQuote(req.fields.city)),
+  'quotation/cityChartData': (req) => ok(priceTrend(req.fields.city, req.fields.year_num)),
   'index/getRecommendProperties': (req) =>
     ok(
       ofCity(req.fields.area_id)

@@ -20,6 +20,7 @@ import { routes as memberModify } from './memberModify'
 import { routes as memberQrcode } from './memberQrcode'
 import { routes as memberVerify } from './memberVerify'
 import { routes as news } from './news'
+import { routes as placeSearch } from './placeSearch'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
@@ -65,6 +66,7 @@ const families: Record<string, Handler>[] = [
   contrast,
   footprint,
   favorites,
+  placeSearch,
   jump,
   memberModify,
   memberVerify,

@@ -34,6 +34,7 @@ import {
   review,
   unitTypes,
 } from '../data/propertyDetails'
+import { facilities, posterInfo, posterQr, shareFacts, shareHeader } from '../data/propertyShare'
 import { fail, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
@@ -303,6 +304,16 @@ function shareCallBack(req: ApiRequest, state: DemoState): ApiReply {
   return ok(null, '分享成功')
 }
 
+/** `property/posterInfo`: members only; a visitor is answered with the code that opens the login page. */
+function poster(req: ApiRequest, state: DemoState): ApiReply {
+  const who = loginRequired(req, state)
+  if (!('uid' in who)) return fail('请先登录', 300)
+  const p = listed(req.fields.id)
+  if ('code' in p) return p
+  const user = state.users.find((u) => u.uid === who.uid)
+  return ok(posterInfo(p, user ? { truename: user.nickname, username: user.mobile } : null))
+}
+
 export const routes: Record<string, Handler> = {
   property: (req) => ok(req.fields.month === undefined ? listProperties(req.fields) : chooserProperties(req.fields)),
   'property/like': (req) => ok(likeProperties(req.fields)),
@@ -323,4 +334,9 @@ export const routes: Record<string, Handler> = {
   'property/disclaimer': () => ok(DISCLAIMER),
   'property/collect': collect,
   'property/setFootprint': setFootprint,
+  'property/shareProperty': ofProperty(shareHeader),
+  'property/info': ofProperty(shareFacts),
+  'property/getNearby': ofProperty(facilities),
+  'property/posterInfo': poster,
+  'property/qr_code': ofProperty(posterQr),
 }

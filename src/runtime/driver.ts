@@ -204,6 +204,8 @@ export interface Driver {
   share(req: ShareRequest): Promise<void>
   /** Rejects with `errMsg` when the picture could not be saved. */
   saveImage(req: SaveImageRequest): Promise<void>
+  /** Draws a page element, at its own size, into a PNG data URL; rejects with `errMsg` when it cannot. */
+  capture(el: HTMLElement): Promise<string>
   location(type: string): Promise<LocationResult>
   /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
   dial(phoneNumber: string): Promise<void>

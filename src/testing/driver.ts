@@ -99,6 +99,8 @@ export interface TestDriver extends Driver {
     loadingShown: number
     shares: ShareRequest[]
     savedImages: SaveImageRequest[]
+    /** Elements drawn into pictures. */
+    captures: HTMLElement[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -121,6 +123,7 @@ export interface TestDriver extends Driver {
     location: LocationResult
     shareResult: 'ok' | 'fail'
     saveImageResult: 'ok' | 'fail'
+    captureResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
     /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
     captcha: 'pass' | 'fail' | 'wait'
@@ -135,6 +138,9 @@ export interface TestDriver extends Driver {
   /** The user opens an address in the running app. */
   openLink(url: string): void
 }
+
+/** A 1x1 PNG: what every capture in a test draws. */
+export const TEST_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 export function createTestDriver(opt: TestDriverOptions): TestDriver {
   const store = new Map<string, string>()
@@ -190,6 +196,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loadingShown: 0,
       shares: [],
       savedImages: [],
+      captures: [],
       uploads: [],
       downloads: [],
       sockets: [],
@@ -209,6 +216,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       location: opt.location ?? { errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03 },
       shareResult: 'ok',
       saveImageResult: 'ok',
+      captureResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       captcha: 'pass',
       captchaError: '-1',
@@ -296,6 +304,11 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       if (d.set.saveImageResult === 'fail' || !/^(data:image\/|blob:)/.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
       d.rec.savedImages.push(req)
       return Promise.resolve()
+    },
+    capture(el) {
+      d.activity++
+      d.rec.captures.push(el)
+      return d.set.captureResult === 'ok' ? Promise.resolve(`data:image/png;base64,${TEST_PNG}`) : Promise.reject({ errMsg: 'capture:fail' })
     },
     location() {
       d.activity++

@@ -213,3 +213,87 @@ export interface ShareSignPackage {
   /** Web-page base without a trailing slash. */
   url: string
 }
+
+/** A theme tile of the price market: a preset of the property list. */
+export interface MarketTheme {
+  title?: string
+  map: { ppath: string; sort: string }
+}
+
+/** The `data` of `quotation/read`. */
+export interface MarketQuote {
+  now_time: string
+  deal_price: string | number
+  /** Change against last month: 1 up, 0 down, 2 flat. */
+  abs: number | string
+  compare_month: string
+  abs_year: number | string
+  compare_year: string
+  property_count: string | number
+  now_month: string | number
+  deal_num: string | number
+  month: string | number
+  tags: MarketTheme[]
+  city_list: Array<{ city: number | string; subtitle: string }>
+}
+
+/** The `data` of `quotation/cityChartData`, oldest month first. */
+export interface PriceTrend {
+  month: string[]
+  deal_price: Array<number | string>
+}
+
+/** The `data` of `property/posterInfo`. */
+export interface PosterInfo {
+  title: string
+  features: string
+  address: string
+  price: string | number
+  unit: string
+  area: string | number
+  area_unit: string
+  tags: string[]
+  /** Absent for a member without a name on record. */
+  member?: { truename: string; username: string }
+  /** One poster per entry; `type` 2 adds the area block. */
+  picurl: Array<{ picurl: string; type: number | string }>
+}
+
+/** The `data` of `property/shareProperty`: the header of the shared-link page. */
+export interface PropertyShareHeader {
+  id: number | string
+  title: string
+  address: string
+  features: string
+  /** 1: the price is shown. */
+  is_cooperate: number | string
+  price: string | number
+  unit: string
+  lat: number | string
+  lng: number | string
+  videoList: PropertyVideo[]
+  /** Plain picture addresses. */
+  carouselList: string[]
+  photoCount: number | string
+  urlList: { nearby?: string }
+  sharetitle: string
+  sharedesc: string
+  picurl: string
+}
+
+/** One facility of `property/getNearby`. */
+export interface NearbyFacility {
+  title: string
+  showDistance: string
+  lat: number | string
+  lng: number | string
+}
+
+/** One place of the map vendor's place-around reply. */
+export interface NearbyPlace {
+  name: string
+  /** Metres, as text. */
+  distance: string
+  /** "lng,lat". */
+  location: string
+}

@@ -81,7 +81,11 @@ export const settings = {
   /** The me tab's avatar while nobody is logged in. */
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? `${chosen.UpimgSrc}static/mine/default_avatar.png`,
   storeUrl: env.VITE_STORE_URL ?? '',
-  mapKey: env.VITE_MAP_KEY ?? '',
+  mapKey: env.VITE_MAP_KEY ?? (environment === 'test' ? 'demo-map-key' : ''),
+  /** The map vendor's web service, ending in "/"; the test build asks the demo backend. */
+  mapSearchBase: env.VITE_MAP_SEARCH_BASE ?? (environment === 'test' ? '/api/placeSearch/' : ''),
+  /** Map tiles as {z}/{x}/{y}; the test build's come from the demo backend, never a public host. */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? (environment === 'test' ? '/maptiles/{z}/{x}/{y}.png' : ''),
   /** The captcha vendor's services; the test build uses the demo backend's stand-in. */
   captchaRegisterUrl: env.VITE_CAPTCHA_REGISTER_URL ?? (environment === 'test' ? `${chosen.apiBase}captcha/register` : ''),
   captchaValidateUrl: env.VITE_CAPTCHA_VALIDATE_URL ?? (environment === 'test' ? `${chosen.apiBase}captcha/validate` : ''),

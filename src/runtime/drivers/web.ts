@@ -290,6 +290,16 @@ async function saveImage(req: SaveImageRequest): Promise<void> {
   a.remove()
 }
 
+// The capture library comes with the first capture, never with the app's first screen.
+async function capture(el: HTMLElement): Promise<string> {
+  try {
+    const { toPng } = await import('html-to-image')
+    return await toPng(el, { width: el.offsetWidth, height: el.offsetHeight })
+  } catch (e) {
+    throw { errMsg: `capture:fail ${e instanceof Error ? e.message : 'image not drawn'}` }
+  }
+}
+
 function locate(): Promise<LocationResult> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
@@ -493,6 +503,7 @@ export function createWebDriver(): Driver {
     systemInfo,
     share,
     saveImage,
+    capture,
     location: locate,
     dial,
     openLocation,
