@@ -187,6 +187,13 @@ describe('placeholder pictures', () => {
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([width, height])
   })
 
+  it('serves the packaged WebM clip for any video address', async () => {
+    const res = await app.request('/static/api/img/static/video/owner11.webm')
+    expect(res.headers.get('content-type')).toBe('video/webm')
+    // The EBML magic that opens every WebM file.
+    expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+  })
+
   it('gives different paths different pictures', async () => {
     const a = new Uint8Array(await (await app.request('/static/api/img/static/a.jpg')).arrayBuffer())
     const b = new Uint8Array(await (await app.request('/static/api/img/static/b.jpg')).arrayBuffer())

@@ -85,6 +85,7 @@ const MIME: Record<string, string> = {
   woff2: 'font/woff2',
   ttf: 'font/ttf',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   wasm: 'application/wasm',
   webmanifest: 'application/manifest+json',
@@ -98,6 +99,10 @@ function json(body: unknown, status = 200, headers: Record<string, string> = {})
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
   })
 }
+
+const DEMO_VIDEO = fileURLToPath(new URL('./media/demo.webm', import.meta.url))
+let demoClip: Promise<Uint8Array> | null = null
+const demoVideo = (): Promise<Uint8Array> => (demoClip ??= readFile(DEMO_VIDEO))
 
 function bytes(data: Uint8Array, type: string, headers: Record<string, string> = {}): Response {
   return new Response(new Uint8Array(data), { headers: { 'content-type': type, ...headers } })
@@ -317,9 +322,11 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
     return bytes(file.bytes, file.type, { 'x-content-type-options': 'nosniff' })
   })
 
-  app.get('/static/api/img/static/*', (c) => {
+  app.get('/static/api/img/static/*', async (c) => {
     const url = new URL(c.req.url)
     const pathname = url.pathname.slice('/static/api/img/'.length)
+    // Every demo video is the one packaged clip: WebM, which any Chromium plays without extra codecs.
+    if (pathname.endsWith('.webm')) return bytes(await demoVideo(), 'video/webm', { 'cache-control': LONG_CACHE })
     const name = relativeName(pathname) ?? pathname
     // The page may ask for the size it shows (?w=&h=); else the size such a picture is shown at.
     const size = placeholderSize(name, { width: url.searchParams.get('w'), height: url.searchParams.get('h') })

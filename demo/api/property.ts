@@ -1,6 +1,6 @@
 // The property catalogue: the paged list with its search and filter codes, the guess list,
 // the filter options, a property's detail with its further reads, collecting, the visit
-// record and the share report.
+// record and the share report; the facts, notices, unit types, timeline and album below it.
 import type { DemoState } from '../state'
 import { findArea, metresBetween, type AreaScope } from '../data/regions'
 import {
@@ -23,18 +23,25 @@ import {
 } from '../data/properties'
 import {
   DISCLAIMER,
+  RISK_TIP,
+  albumCategories,
   baseCounters,
   customerNews,
   detailRecord,
+  facts,
   inspection,
   news,
   ownerTalk,
   ownerVideos,
   potential,
   review,
+  subsidyEstimate,
+  timelineEntries,
+  timelineStages,
+  unitTypeDetail,
   unitTypes,
 } from '../data/propertyDetails'
-import { facilities, posterInfo, posterQr, shareFacts, shareHeader } from '../data/propertyShare'
+import { facilities, posterInfo, posterQr, shareHeader } from '../data/propertyShare'
 import { fail, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
@@ -264,6 +271,16 @@ export function counters(p: DemoProperty, req: ApiRequest, state: DemoState): Re
   }
 }
 
+/** A read of one property whose answer may not exist (an unknown unit type); `none` is the message. */
+const ofPropertyMaybe =
+  (read: (p: DemoProperty, req: ApiRequest) => unknown, none: string): Handler =>
+  (req) => {
+    const p = listed(req.fields.id)
+    if ('code' in p) return p
+    const data = read(p, req)
+    return data === null ? fail(none) : ok(data)
+  }
+
 /** `property/collect`: a member's tap toggles the property in the favourites. */
 function collect(req: ApiRequest, state: DemoState): ApiReply {
   const who = loginRequired(req, state)
@@ -332,10 +349,16 @@ export const routes: Record<string, Handler> = {
   'property/customerNews': ofProperty((p, req) => paged(customerNews(p), req.fields.page)),
   'property/potential': ofProperty(potential),
   'property/disclaimer': () => ok(DISCLAIMER),
+  'property/info': ofProperty(facts),
+  'property/riskTip': () => ok({ content: RISK_TIP }),
+  'property/subsidy': ofPropertyMaybe((p, req) => subsidyEstimate(p, req.fields), '户型不存在'),
+  'property/unitTypeDetail': ofPropertyMaybe((p, req) => unitTypeDetail(p, (req.fields.tid ?? '').trim()), '户型不存在'),
+  'property/stage': ofProperty(timelineStages),
+  'property/times': ofProperty((p, req) => timelineEntries(p, req.fields.stage ?? '')),
+  'property/propertyPhoto': ofProperty(albumCategories),
   'property/collect': collect,
   'property/setFootprint': setFootprint,
   'property/shareProperty': ofProperty(shareHeader),
-  'property/info': ofProperty(shareFacts),
   'property/getNearby': ofProperty(facilities),
   'property/posterInfo': poster,
   'property/qr_code': ofProperty(posterQr),

@@ -75,3 +75,56 @@ describe('collecting and visits', () => {
     expect(shares()).toBe(before + 1)
   })
 })
+
+describe('facts, unit types, timeline, album and videos', () => {
+  const { call } = fresh()
+
+  it('the facts of an undecided property carry the placeholders; the bare one sends no unit-type list', () => {
+    const d = call('property/info', { id: String(UNDECIDED_ID) }).data
+    expect(d).toMatchObject({ sale_status_str: '待更新', price: '', unit: '待更新', ref_total_price: '待定', unitTypeList: [], pre_sale_certificate_number: '待更新' })
+    expect(call('property/info', { id: String(BARE_ID) }).data).not.toHaveProperty('unitTypeList')
+  })
+
+  it('lists on the facts sheet the unit types the detail page shows, and each has its detail', () => {
+    const types = call<Array<{ id: number; title: string }>>('property/unitType', { id: '11' }).data
+    const listed = call<{ unitTypeList: Array<{ id: number; title: string }> }>('property/info', { id: '11' }).data.unitTypeList
+    expect(listed).toEqual(types.map((t) => ({ id: t.id, title: t.title })))
+    const detail = call<{ title: string; otherList: Array<{ id: number }> }>('property/unitTypeDetail', { id: '11', tid: String(types[0].id) }).data
+    expect(detail.title).toBe(types[0].title)
+    expect(detail.otherList.map((o) => o.id)).toEqual(types.slice(1).map((t) => t.id))
+    expect(call('property/unitTypeDetail', { id: '11', tid: '999' })).toMatchObject({ code: 600, msg: '户型不存在' })
+  })
+
+  it('estimates the subsidy of a unit type and of a typed budget', () => {
+    const [t] = call<Array<{ id: number; price: number }>>('property/unitType', { id: '11' }).data
+    const byType = call<{ subsidy: { subsidy_amount: number } }>('property/subsidy', { id: '11', type: '0', unittype_id: String(t.id), total_price: String(t.price) }).data
+    expect(byType.subsidy.subsidy_amount).toBe(t.price * 10)
+    const byBudget = call<{ subsidy: { subsidy_amount: number; add_deal_award: string } }>('property/subsidy', { id: '11', type: '1', unittype_id: '', total_price: '150' }).data
+    expect(byBudget.subsidy).toEqual({ subsidy_amount: 1500, add_deal_award: '' })
+    expect(call<{ subsidy: { subsidy_amount: number } }>('property/subsidy', { id: '11', type: '1', total_price: '' }).data.subsidy.subsidy_amount).toBe(0)
+  })
+
+  it('counts each timeline stage as many entries as it answers', () => {
+    const stages = call<Array<{ stage: string; stage_nums: number }>>('property/stage', { id: '3' }).data
+    for (const s of stages) expect(call<unknown[]>('property/times', { id: '3', stage: s.stage, sort: '1' }).data).toHaveLength(s.stage_nums)
+    expect(call('property/times', { id: '3', stage: '无此阶段' }).data).toEqual([])
+  })
+
+  it('pages the named news channels, one of them empty', () => {
+    const total = (cate: string) => call<{ total: number }>('property/hotNewsMore', { id: '3', cate, page: '1' }).data.total
+    expect(['hot_news', 'evaluation', 'new_activity', 'project_pk', '__proto__'].map(total)).toEqual([25, 20, 0, 4, 0])
+  })
+
+  it('the album counts each category and plays WebM videos', () => {
+    const cats = call<Array<{ title: string; photoPicCount: number; photoPicList: Array<{ video: string }> }>>('property/propertyPhoto', { id: '11' }).data
+    for (const c of cats) expect(c.photoPicCount).toBe(c.photoPicList.length)
+    expect(cats.find((c) => c.title === '视频')!.photoPicList.every((i) => i.video.endsWith('.webm'))).toBe(true)
+    expect(call('property/propertyPhoto', { id: String(BARE_ID) }).data).toEqual([])
+  })
+
+  it('details the owner videos of a property and names a missing one in its data', () => {
+    const [v] = call<Array<{ id: number; title: string }>>('property/ownerVideo', { id: '11' }).data
+    expect(call('video/getVideoDetail', { id: String(v.id) }).data).toMatchObject({ title: v.title, videourl: expect.stringMatching(/\.webm$/) })
+    for (const id of ['0', '', 'x', '999']) expect(call('video/getVideoDetail', { id })).toMatchObject({ code: 600, data: '视频不存在' })
+  })
+})

@@ -1,7 +1,19 @@
-// Short videos: owners about their homes (category 1) and video tours (category 2).
+// Short videos: owners about their homes (category 1) and video tours (category 2), listed and
+// one by one for the video page.
 import { VIDEOS } from '../data/news'
-import { ok, paged } from './common'
-import type { Handler } from './types'
+import { img, ok, paged } from './common'
+import type { ApiReply, Handler } from './types'
+
+/** The video page shows `data` of a refusal as its message. */
+const missing: ApiReply<string> = { code: 600, msg: '视频不存在', data: '视频不存在' }
+
+/** `video/getVideoDetail`: every demo video plays the packaged WebM clip. */
+function videoDetail(id: string | undefined): ApiReply {
+  const text = (id ?? '').trim()
+  const v = /^\d+$/.test(text) ? VIDEOS.find((x) => x.id === Number(text)) : undefined
+  if (!v) return missing
+  return ok({ videourl: img(`static/video/v${v.id}.webm`), picurl: v.picurl, title: v.title })
+}
 
 export const routes: Record<string, Handler> = {
   'video/getHomeOwnerMore': (req) => {
@@ -16,4 +28,5 @@ export const routes: Record<string, Handler> = {
       data: p.data.map((v) => ({ id: v.id, picurl: v.picurl, title: v.title, desc: v.desc, owner_name: v.owner_name, owner_tag: v.owner_tag })),
     })
   },
+  'video/getVideoDetail': (req) => videoDetail(req.fields.id),
 }

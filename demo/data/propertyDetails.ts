@@ -3,6 +3,7 @@
 import { seededRandom } from '../state'
 import { img } from '../api/common'
 import { NOT_YET, PROPERTIES, SALE_STATUS, UNDECIDED, type DemoProperty } from './properties'
+import { VIDEOS } from './news'
 
 const KIND_NAMES: Record<number, string> = { 1: '住宅', 2: '公寓', 3: '别墅', 4: '商铺' }
 const ROOM_NAMES: Record<number, string> = { 1: '一室一厅一卫', 2: '两室两厅一卫', 3: '三室两厅两卫', 4: '四室两厅两卫', 5: '五室三厅三卫', 6: '复式四室', 7: '独栋别墅' }
@@ -61,7 +62,7 @@ export function detailRecord(p: DemoProperty): Record<string, unknown> {
       { title: '楼盘动态', cate: 1 },
       { title: '优惠活动', cate: 2 },
     ],
-    videoList: Array.from({ length: videos }, (_, i) => ({ showVideo: img(`static/video/p${p.id}-${i + 1}.mp4`), showImg: img(`static/property/video${p.id}-${i + 1}.jpg`) })),
+    videoList: Array.from({ length: videos }, (_, i) => ({ showVideo: img(`static/video/p${p.id}-${i + 1}.webm`), showImg: img(`static/property/video${p.id}-${i + 1}.jpg`) })),
     carouselList: Array.from({ length: pictures }, (_, i) => ({ showImg: img(`static/property/album${p.id}-${i + 1}.jpg`) })),
     urlList: { messenger: `https://kefu.example.com/chat?property=${p.id}` },
   }
@@ -122,18 +123,24 @@ export function unitTypes(p: DemoProperty): Array<Record<string, unknown>> {
   })
 }
 
-const NEWS_COUNT: Record<string, number> = { '1': 13, '2': 3 }
+/** Items per news channel: the detail page's numbered channels and the news page's named ones. */
+const NEWS_COUNT: Record<string, number> = { '1': 13, '2': 3, hot_news: 25, evaluation: 20, new_activity: 0, project_pk: 4 }
+const CHANNEL_NO: Record<string, number> = { hot_news: 3, evaluation: 4, new_activity: 5, project_pk: 6 }
+
+const CHANNEL_TITLE: Record<string, string> = { '1': '工程进度', hot_news: '项目动态', evaluation: '平台评测', new_activity: '最新活动', project_pk: '项目对比' }
 
 export function news(p: DemoProperty, cate: string): Array<Record<string, unknown>> {
-  if (bare(p)) return []
-  return Array.from({ length: NEWS_COUNT[cate] ?? 0 }, (_, i) => ({
-    id: p.id * 1000 + Number(cate) * 100 + i + 1,
-    title: `${p.title}${cate === '1' ? '工程进度' : '限时优惠'}第${i + 1}期`,
+  if (bare(p) || !Object.hasOwn(NEWS_COUNT, cate)) return []
+  const no = Object.hasOwn(CHANNEL_NO, cate) ? CHANNEL_NO[cate] : Number(cate)
+  const name = Object.hasOwn(CHANNEL_TITLE, cate) ? CHANNEL_TITLE[cate] : '限时优惠'
+  return Array.from({ length: NEWS_COUNT[cate] }, (_, i) => ({
+    id: p.id * 1000 + no * 100 + i + 1,
+    title: `${p.title}${name}第${i + 1}期`,
     tag: i % 3 === 0 ? '' : cate === '1' ? '动态' : '优惠',
     sharetitle: `${p.title}最新消息`,
     desc: '项目最新进展与购房优惠一览。',
     picurl: i % 4 === 3 ? '' : img(`static/news/p${p.id}-${cate}-${i + 1}.jpg`),
-    photos: [],
+    photos: cate === 'new_activity' ? Array.from({ length: (i % 4) + 1 }, (_, n) => img(`static/news/a${p.id}-${i + 1}-${n + 1}.jpg`)) : [],
     hits: 100 + i * 37,
     likes: i * 3,
     isLike: 0,
@@ -141,9 +148,10 @@ export function news(p: DemoProperty, cate: string): Array<Record<string, unknow
   }))
 }
 
+/** The owner videos of a property: the platform's owner videos made there. */
 export function ownerVideos(p: DemoProperty): Array<Record<string, unknown>> {
-  if (bare(p) || p.id % 2 === 0) return []
-  return [1, 2, 3].map((n) => ({ id: p.id * 10 + n, picurl: img(`static/video/owner${p.id}-${n}.jpg`), title: `业主说${p.title}`, desc: `第${n}位业主的入住体验` }))
+  if (bare(p)) return []
+  return VIDEOS.filter((v) => v.cid === 1 && v.property_id === p.id).map((v) => ({ id: v.id, picurl: v.picurl, title: v.title, desc: v.desc }))
 }
 
 export function ownerTalk(p: DemoProperty): string[][] {
@@ -185,4 +193,124 @@ export const DISCLAIMER = `<p>本页面信息仅供参考，以政府部门登�
 /** Base counters of a property, before the members' own collections and shares. */
 export function baseCounters(p: DemoProperty): { collect: number; share: number; pv: number } {
   return { collect: 20 + (p.hot % 300), share: 5 + (p.hot % 90), pv: p.hot * 3 }
+}
+
+/** The facts sheet of `property/info`; an undecided property carries the placeholders. */
+export function facts(p: DemoProperty): Record<string, unknown> {
+  const d = detailRecord(p)
+  const undecided = p.unitPrice === null
+  const r = rand(p)
+  const types = unitTypes(p)
+  return {
+    id: p.id,
+    title: p.title,
+    sale_status: p.sale_status,
+    sale_status_str: undecided ? NOT_YET : d.sale_status_str,
+    subsidy: p.subsidy || NOT_YET,
+    price: undecided ? '' : d.price,
+    unit: undecided ? NOT_YET : d.unit,
+    ref_total_price: d.ref_total_price,
+    // The bare property sends no list at all; undecided ones an empty list.
+    ...(bare(p) ? {} : { unitTypeList: undecided ? [] : types.map((t) => ({ id: t.id, title: t.title })) }),
+    address: p.address,
+    opentime: d.opentime,
+    handovertime: undecided ? NOT_YET : `2027-${String(r.int(1, 12)).padStart(2, '0')}-30`,
+    group: undecided ? NOT_YET : `${r.int(1, 3)}期${r.int(1, 9)}组团`,
+    usable_rate: undecided ? NOT_YET : `${r.int(72, 86)}%`,
+    pre_sale_certificate_number: undecided ? NOT_YET : `琼房预售〔2025〕第${String(p.id * 37).padStart(4, '0')}号`,
+    pre_sale_certificate_addtime: undecided ? '' : '2025-03-18',
+    pre_sale_certificate_buildings: undecided || p.id % 2 ? '' : `${r.int(1, 6)}#、${r.int(7, 12)}#楼`,
+    pre_sale_certificate: undecided ? '' : img(`static/property/certificate${p.id}.jpg`),
+    developer: `${p.city.name}置业有限公司`,
+    property_right: '70年',
+    decoration: d.decoration,
+    volume: undecided ? NOT_YET : (1.5 + (p.id % 10) / 10).toFixed(1),
+    rate: undecided ? NOT_YET : `${30 + (p.id % 15)}%`,
+    parking: undecided ? NOT_YET : `${r.int(300, 2000)}个`,
+    footprint: undecided ? NOT_YET : `${r.int(2, 12)}万㎡`,
+    construction: d.construction,
+    total_houses: d.total_houses,
+    storey_height: '2.9米',
+    property_company: `${p.county.name}物业服务有限公司`,
+    estate: undecided ? NOT_YET : `${(2 + (p.id % 4) * 0.5).toFixed(1)}元/㎡·月`,
+    buildingType: '高层',
+    propertyType: d.propertyType,
+    new_issue_houses: undecided ? NOT_YET : `${r.int(50, 300)}套`,
+    desc: p.features,
+    notes: bare(p) ? '' : '<p>以上信息仅供参考，以售楼处公示为准。</p>',
+  }
+}
+
+export const RISK_TIP = '<p><strong>用户风险提示</strong></p><p>楼盘信息由开发商及公开渠道提供，仅供参考；购房前请核实预售许可、规划及合同条款。</p>'
+
+const SUBSIDY_RULES = '<p>1. 补贴按网签总价计算，每套补贴以合同备案为准。</p><p>2. 补贴在交房后30个工作日内发放。</p>'
+
+/** `property/subsidy`: one per mille of the total price, in 元; a unit type of a property with an award names it. */
+export function subsidyEstimate(p: DemoProperty, fields: Record<string, string>): Record<string, unknown> | null {
+  const byType = fields.type !== '1'
+  const total = byType ? unitTypes(p).find((t) => String(t.id) === fields.unittype_id)?.price : (fields.total_price ?? '').trim()
+  if (total === undefined) return null
+  const wan = Number(total)
+  const amount = Number.isFinite(wan) && wan > 0 ? Math.round(wan * 10) : 0
+  return {
+    subsidy: { subsidy_amount: amount, add_deal_award: byType && p.id % 2 === 1 ? '成交再送家电礼包' : '' },
+    subsidyTest: SUBSIDY_RULES,
+  }
+}
+
+/** `property/unitTypeDetail`: one unit type with the property's others. */
+export function unitTypeDetail(p: DemoProperty, tid: string): Record<string, unknown> | null {
+  const all = unitTypes(p)
+  const t = all.find((u) => String(u.id) === tid)
+  if (!t) return null
+  const card = (u: Record<string, unknown>) => ({ id: u.id, showPicurl: u.showPicurl, title: u.title, area: u.area, area_unit: u.area_unit, price: u.price, price_unit: '万/套', subsidy: u.subsidy || '' })
+  return {
+    ...card(t),
+    house_structure: t.house_structure,
+    towards: t.towards,
+    house: t.house,
+    evaluation: t.house && (t.house as unknown[]).length ? `${t.title}方正实用，${t.house_structure}，适合家庭居住。` : '',
+    otherList: all.filter((u) => u !== t).map(card),
+  }
+}
+
+const MOMENT_STAGES: Array<[string, string[]]> = [
+  ['工程进度', ['主体封顶', '外立面施工', '园林施工']],
+  ['销售动态', ['开盘', '加推', '认筹', '优惠']],
+  ['交付', ['交房']],
+]
+
+/** `property/stage`: the stages of the timeline with their entry counts. */
+export function timelineStages(p: DemoProperty): Array<{ stage: string; stage_nums: number }> {
+  if (bare(p)) return []
+  return MOMENT_STAGES.map(([stage, entries]) => ({ stage, stage_nums: entries.length }))
+}
+
+/** `property/times`: the entries of one stage, the newest first; the first entry of the first stage has 12 pictures. */
+export function timelineEntries(p: DemoProperty, stage: string): Array<Record<string, unknown>> {
+  const s = MOMENT_STAGES.findIndex(([name]) => name === stage)
+  if (bare(p) || s < 0) return []
+  return MOMENT_STAGES[s][1].map((status, i) => ({
+    id: p.id * 1000 + s * 100 + i + 1,
+    date: `2025-${String(6 - i).padStart(2, '0')}-${String(10 + s).padStart(2, '0')}`,
+    status_str: status,
+    title: `${p.title}${status}`,
+    content: `<p>${p.title}${status}，现场进展顺利。</p>`,
+    image: Array.from({ length: s === 0 && i === 0 ? 12 : i % 3 }, (_, n) => img(`static/property/moment${p.id}-${s}-${i}-${n + 1}.jpg`)),
+  }))
+}
+
+/** `property/propertyPhoto`: the album by category; "视频" holds the property's videos. */
+export function albumCategories(p: DemoProperty): Array<Record<string, unknown>> {
+  if (bare(p)) return []
+  const d = detailRecord(p)
+  const videos = (d.videoList as Array<{ showVideo: string; showImg: string }>).map((v, i) => ({ img: v.showImg, video: v.showVideo, title: `项目视频${i + 1}` }))
+  const pictures = (name: string, key: string, n: number) => Array.from({ length: n }, (_, i) => ({ img: img(`static/property/${key}${p.id}-${i + 1}.jpg`), video: '', title: `${name}${i + 1}` }))
+  const cats: Array<[string, Array<Record<string, unknown>>]> = [
+    ['视频', videos],
+    ['效果图', pictures('效果图', 'render', 12)],
+    ['实景图', pictures('实景图', 'scene', 4)],
+    ['户型图', unitTypes(p).map((t) => ({ img: t.showPicurl, video: '', title: String(t.title) }))],
+  ]
+  return cats.filter(([, items]) => items.length).map(([title, items]) => ({ title, photoPicCount: items.length, photoPicList: items }))
 }

@@ -137,6 +137,35 @@ export interface LocationResult {
   accuracy?: number
 }
 
+/** A full-screen preview of pictures, starting at `current` (an index into `urls`). */
+export interface PreviewRequest {
+  urls: string[]
+  current: number
+}
+
+export interface ChooseImageRequest {
+  /** Most pictures the user may pick. */
+  count: number
+  sourceType: Array<'album' | 'camera'>
+}
+
+export interface ChosenImage {
+  /** A local address the upload helper can send (blob: in the browser). */
+  path: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
 /** Browser history as the page stack sees it: one entry per page on the stack. */
 export interface HistoryPort {
   /** The address the app was opened at (`pages/x/y?a=1`), or '' for none. */
@@ -211,6 +240,12 @@ export interface Driver {
   dial(phoneNumber: string): Promise<void>
   /** Shows a place in the phone's map app; rejects with `errMsg` when none opened. */
   openLocation(place: MapPlace): Promise<void>
+  /** Shows pictures full screen with swipe and pinch zoom. */
+  previewImage(req: PreviewRequest): void
+  /** Lets the user pick pictures; rejects with `errMsg` ("chooseImage:fail cancel" when the user gave up). */
+  chooseImage(req: ChooseImageRequest): Promise<ChooseImageResult>
+  /** The size of a picture; rejects with `errMsg` when it does not load. */
+  imageInfo(src: string): Promise<ImageInfo>
   history: HistoryPort
   /** The captcha plugin by its module name; null when the app has none. */
   nativePlugin(name: 'Geetest-GT3CaptchaModule'): CaptchaPlugin | null

@@ -3,15 +3,19 @@
 import type {
   CaptchaPlugin,
   CaptchaProof,
+  ChooseImageRequest,
+  ChooseImageResult,
   DownloadRequest,
   DownloadResponse,
   Driver,
   HttpRequest,
   HttpResponse,
+  ImageInfo,
   LocationResult,
   MapPlace,
   ModalRequest,
   ModalResult,
+  PreviewRequest,
   SaveImageRequest,
   ShareRequest,
   SocketHandle,
@@ -25,6 +29,15 @@ export interface PendingModal {
   request: ModalRequest
   answered: boolean
   answer(confirm: boolean): void
+}
+
+/** A picture choice waiting for the user: pick some files or give up. */
+export interface PendingImageChoice {
+  request: ChooseImageRequest
+  answered: boolean
+  /** The user picks these local addresses. */
+  pick(paths: string[]): void
+  cancel(): void
 }
 
 export class FakeSocket implements SocketHandle {
@@ -117,6 +130,8 @@ export interface TestDriver extends Driver {
     captcha: Array<{ call: string; args: unknown[] }>
     /** Numbers handed to the dialler. */
     calls: string[]
+    previews: PreviewRequest[]
+    imageChoices: PendingImageChoice[]
   }
   set: {
     networkType: string
@@ -125,6 +140,7 @@ export interface TestDriver extends Driver {
     saveImageResult: 'ok' | 'fail'
     captureResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
+    imageInfo: (src: string) => Promise<ImageInfo>
     /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
     captcha: 'pass' | 'fail' | 'wait'
     /** The vendor's failure code (Android) or text (iOS) of a failed run. */
@@ -195,7 +211,6 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loading: null,
       loadingShown: 0,
       shares: [],
-      savedImages: [],
       captures: [],
       uploads: [],
       downloads: [],
@@ -210,6 +225,9 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       reloads: 0,
       captcha: [],
       calls: [],
+      savedImages: [],
+      previews: [],
+      imageChoices: [],
     },
     set: {
       networkType: opt.networkType ?? 'wifi',
@@ -218,6 +236,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       saveImageResult: 'ok',
       captureResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
+      imageInfo: (src) => Promise.resolve({ width: 750, height: 500, path: src }),
       captcha: 'pass',
       captchaError: '-1',
     },
@@ -319,6 +338,35 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.activity++
       d.rec.calls.push(phoneNumber)
       return Promise.resolve()
+    },
+    previewImage(req) {
+      d.activity++
+      d.rec.previews.push(req)
+    },
+    chooseImage(request): Promise<ChooseImageResult> {
+      d.activity++
+      return new Promise((resolve, reject) => {
+        const c: PendingImageChoice = {
+          request,
+          answered: false,
+          pick(paths) {
+            if (c.answered) return
+            c.answered = true
+            const tempFiles = paths.slice(0, request.count).map((path) => ({ path, size: 1024 }))
+            resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+          },
+          cancel() {
+            if (c.answered) return
+            c.answered = true
+            reject({ errMsg: 'chooseImage:fail cancel' })
+          },
+        }
+        d.rec.imageChoices.push(c)
+      })
+    },
+    imageInfo(src) {
+      d.activity++
+      return d.set.imageInfo(src)
     },
     history: {
       initial: () => (opt.url ?? '').replace(/^#?\/?/, ''),

@@ -424,6 +424,20 @@ export class TestApp {
     return this.driver.rec.sockets
   }
 
+  /** Pictures shown full screen, each with its start index. */
+  get previews() {
+    return this.driver.rec.previews
+  }
+
+  /** Answers the oldest open picture choice: the user picks `paths`, or gives up with none. */
+  async answerImageChoice(paths: string[] | null): Promise<void> {
+    const c = this.driver.rec.imageChoices.find((x) => !x.answered)
+    if (!c) throw new Error('no picture choice is open')
+    if (paths) c.pick(paths)
+    else c.cancel()
+    await this.settle()
+  }
+
   get errors(): Array<{ err: unknown; where: string }> {
     return this.driver.rec.errors
   }

@@ -297,3 +297,84 @@ export interface NearbyPlace {
   /** "lng,lat". */
   location: string
 }
+
+/** The `data` of `property/subsidy`. */
+export interface SubsidyEstimate {
+  subsidy: {
+    /** In 元. */
+    subsidy_amount: number | string
+    /** A special award; may be empty. */
+    add_deal_award: string
+  }
+  /** HTML: the subsidy rules. */
+  subsidyTest: string
+}
+
+/** Another unit type of the same property, as `property/unitTypeDetail` lists it. */
+export interface UnitTypeOther {
+  id: number | string
+  showPicurl: string
+  title: string
+  area: string | number
+  area_unit: string
+  price: string | number
+  price_unit: string
+  subsidy: string | number
+}
+
+/** The `data` of `property/unitTypeDetail`. */
+export interface UnitTypeDetail {
+  showPicurl: string
+  title: string
+  /** 万, or "待定". */
+  price: number | string
+  price_unit: string
+  /** 万; empty when none. */
+  subsidy: number | string
+  house_structure: string
+  area: string | number
+  area_unit: string
+  towards: string
+  house: UnitTypePoint[]
+  evaluation: string
+  otherList: UnitTypeOther[]
+}
+
+/** A stage of `property/stage`, with the number of its entries. */
+export interface TimelineStageCount {
+  stage: string
+  stage_nums: number | string
+}
+
+/** An entry of `property/times`. */
+export interface TimelineEntry {
+  id: number | string
+  date: string
+  status_str: string
+  title: string
+  /** HTML. */
+  content: string
+  image: string[]
+}
+
+/** An item of an album category: a picture, or a video with its cover. */
+export interface PhotoItem {
+  img: string
+  /** Empty for a plain picture. */
+  video: string
+  title: string
+}
+
+/** A category of `property/propertyPhoto`; the one titled "视频" holds videos. */
+export interface PhotoCategory {
+  title: string
+  photoPicCount: number | string
+  photoPicList: PhotoItem[]
+}
+
+/** The `data` of `video/getVideoDetail`. */
+export interface VideoDetail {
+  videourl: string
+  picurl: string
+  title: string
+}

@@ -13,6 +13,8 @@ interface Subject {
   answer(path: string, reply: Reply): void
   /** The numbers that reached the dialler. */
   dialled(): string[]
+  /** The user answers the open picture choice with files of these names, or gives up (null). */
+  choose(names: string[] | null): Promise<void>
 }
 
 function webSubject(): Subject {
@@ -30,17 +32,41 @@ function webSubject(): Subject {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     links.push(this.getAttribute('href') ?? '')
   })
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+  let n = 0
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++n}`)
   return {
     driver: createWebDriver(),
     answer: (p, r) => answers.set(p, r),
     dialled: () => links.filter((h) => h.startsWith('tel:')).map((h) => h.slice(4)),
+    async choose(names) {
+      // The browser's picture services load with their first use.
+      await vi.waitFor(() => expect(click).toHaveBeenCalled())
+      const el = click.mock.contexts.at(-1) as HTMLInputElement
+      if (!names) {
+        el.dispatchEvent(new Event('cancel'))
+        return
+      }
+      Object.defineProperty(el, 'files', { value: names.map((name) => new File(['x'], name, { type: 'image/png' })) })
+      el.dispatchEvent(new Event('change'))
+    },
   }
 }
 
 function testSubject(): Subject {
   const backend = new FakeBackend('default')
   const driver = createTestDriver({ request: (r) => backend.request(r), upload: (r) => backend.upload(r) })
-  return { driver, answer: (p, r) => void backend.reply(p, r), dialled: () => driver.rec.calls }
+  let n = 0
+  return {
+    driver,
+    answer: (p, r) => void backend.reply(p, r),
+    dialled: () => driver.rec.calls,
+    async choose(names) {
+      const c = driver.rec.imageChoices.find((x) => !x.answered)!
+      if (names) c.pick(names.map(() => `blob:local/${++n}`))
+      else c.cancel()
+    },
+  }
 }
 
 const req = (path: string): HttpRequest => ({ url: `/api/${path}`, method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1', timeout: 1000 })
@@ -89,6 +115,23 @@ describe.each([
     const s = make()
     await expect(s.driver.dial('400-800-1234')).resolves.toBeUndefined()
     expect(s.dialled()).toEqual(['400-800-1234'])
+  })
+
+  it('hands picked pictures over as local addresses, no more than asked for', async () => {
+    const s = make()
+    const chosen = s.driver.chooseImage({ count: 2, sourceType: ['album'] })
+    await s.choose(['a.png', 'b.png', 'c.png'])
+    const r = await chosen
+    expect(r.tempFilePaths).toHaveLength(2)
+    expect(r.tempFilePaths.every((p) => p.startsWith('blob:'))).toBe(true)
+    expect(r.tempFiles.map((f) => f.path)).toEqual(r.tempFilePaths)
+  })
+
+  it('rejects a picture choice the user gave up', async () => {
+    const s = make()
+    const chosen = s.driver.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    await s.choose(null)
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 
   it('saves a picture given as a data URL or a downloaded file and refuses anything else', async () => {

@@ -1,15 +1,19 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
   CaptchaPlugin,
+  ChooseImageRequest,
+  ChooseImageResult,
   DownloadRequest,
   DownloadResponse,
   Driver,
   HttpRequest,
   HttpResponse,
+  ImageInfo,
   LocationResult,
   MapPlace,
   ModalRequest,
   ModalResult,
+  PreviewRequest,
   SaveImageRequest,
   ShareRequest,
   SocketHandle,
@@ -331,6 +335,17 @@ async function openLocation(place: MapPlace): Promise<void> {
   window.location.href = `geo:${at}?q=${at}${label}`
 }
 
+// The preview control loads with the first preview, so no other page carries it.
+function previewImage(req: PreviewRequest): void {
+  import('./vant-media').then((m) => m.preview(req)).catch((e) => console.error(e))
+}
+
+// Picking, measuring and keeping pictures load with their first use.
+type WebMedia = typeof import('./web-media')
+const webMedia = (): Promise<WebMedia> => import('./web-media')
+const chooseImage = (req: ChooseImageRequest): Promise<ChooseImageResult> => webMedia().then((m) => m.chooseImage(req))
+const imageInfo = (src: string): Promise<ImageInfo> => webMedia().then((m) => m.imageInfo(src))
+
 // The address bar mirrors the stack: one history entry per page, the hash naming the page.
 const historyPort = (() => {
   let depth = 0
@@ -507,6 +522,9 @@ export function createWebDriver(): Driver {
     location: locate,
     dial,
     openLocation,
+    previewImage,
+    chooseImage,
+    imageInfo,
     history: historyPort,
     nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
