@@ -84,9 +84,9 @@ test('log in, edit nickname and avatar, verify the identity, change the password
   const idcard = top(page)
   await expect(idcard.getByText('请上传身份证正面')).toBeVisible()
   await choosePicture(page, idcard.getByRole('button', { name: '身份证正面' }), picture('front.png', 856, 540, [230, 230, 220]))
-  await expect(idcard.getByText('身份证正面', { exact: true })).toBeVisible()
+  await expect(idcard.getByRole('paragraph').filter({ hasText: /^✓身份证正面$/ })).toBeVisible()
   await choosePicture(page, idcard.getByRole('button', { name: '身份证反面' }), picture('back.png', 856, 540, [220, 230, 230]))
-  await expect(idcard.getByText('身份证反面', { exact: true })).toBeVisible()
+  await expect(idcard.getByRole('paragraph').filter({ hasText: /^✓身份证反面$/ })).toBeVisible()
   await idcard.getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(idcard.getByText('确认您的身份信息')).toBeVisible()
@@ -96,7 +96,7 @@ test('log in, edit nickname and avatar, verify the identity, change the password
   await expect(top(page).getByRole('img', { name: '已认证' })).toBeVisible()
 
   // The password, through the settings.
-  await top(page).getByRole('button', { name: '设置', exact: true }).tap()
+  await top(page).getByRole('button', { name: '设置' }).tap()
   await top(page).getByRole('button', { name: '修改密码' }).tap()
   const pw = top(page)
   await expect(pw.getByText('138****0003')).toBeVisible()
@@ -110,7 +110,7 @@ test('log in, edit nickname and avatar, verify the identity, change the password
   await expect.poll(() => appAddress(page)).toBe('pages/me/index')
 
   // Log out: the home tab, the me tab logged out, the referrer still there.
-  await top(page).getByRole('button', { name: '设置', exact: true }).tap()
+  await top(page).getByRole('button', { name: '设置' }).tap()
   await top(page).getByRole('button', { name: '退出登录' }).tap()
   await expect(page.getByText('退出登录成功')).toBeVisible()
   await expect.poll(() => appAddress(page), { timeout: 5000 }).toBe('pages/home/index')
