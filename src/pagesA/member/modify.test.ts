@@ -154,3 +154,24 @@ describe('the profile page', () => {
     expect(nick(page).value).toBe('阿安')
   })
 })
+
+describe('typing a nickname through an input method', () => {
+  it('checks nothing while pinyin is composed, and checks the chosen characters', async () => {
+    const { app, page } = await openProfile(record({ nickname: '林小安林小' }))
+    const field = nick(page)
+    field.value = '林小安林小lin'
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    await app.settle()
+    expect(app.toasts).toEqual([])
+    expect(field.value).toBe('林小安林小lin')
+    field.value = '林小安林小安'
+    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }))
+    await app.settle()
+    expect(app.toasts).toEqual([])
+    field.value = '林小安林小安林'
+    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }))
+    await app.settle()
+    expect(app.toasts).toEqual(['* 长度最多为6个汉字或12个字母数字！'])
+    expect(field.value).toBe('林小安林小安')
+  })
+})
