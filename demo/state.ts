@@ -2,6 +2,7 @@
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomRecord } from './api/findRoom'
+import type { DemoAddress } from './data/promotions'
 
 export interface DemoUser {
   uid: number
@@ -128,6 +129,8 @@ export interface DemoState {
   friendDetails: Record<string, Record<string, string>>
   /** uid → the member's saved find-a-home conditions. */
   findRoom: Record<number, FindRoomRecord>
+  /** uid → the member's delivery addresses, in list order; seeded on first use. */
+  addresses: Record<number, DemoAddress[]>
 }
 
 export interface DemoBankCard {
@@ -296,5 +299,6 @@ export function createState(scenario: string = 'default'): DemoState {
     friendDetails: {},
     // The verifier has saved conditions; the other members start the wizard.
     findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
+    addresses: {},
   }
 }

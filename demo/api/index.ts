@@ -1,6 +1,7 @@
 // The demo backend, free of Node APIs so app unit tests can call it in-process.
 import { createState, type DemoState } from '../state'
 import { isResponse } from './common'
+import { routes as address } from './address'
 import { routes as area } from './area'
 import { routes as auth } from './auth'
 import { routes as bankcard } from './bankcard'
@@ -21,11 +22,14 @@ import { routes as memberQrcode } from './memberQrcode'
 import { routes as memberVerify } from './memberVerify'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
+import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as siteSms } from './siteSms'
 import { routes as system } from './system'
+import { routes as update } from './update'
+import { routes as userActivity } from './userActivity'
 import { routes as video } from './video'
 import { routes as wallet } from './wallet'
 import type { ApiReply, ApiRequest, ApiResponse, Handler } from './types'
@@ -67,6 +71,10 @@ const families: Record<string, Handler>[] = [
   footprint,
   favorites,
   placeSearch,
+  update,
+  address,
+  orderJifen,
+  userActivity,
   jump,
   memberModify,
   memberVerify,

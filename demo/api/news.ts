@@ -3,7 +3,7 @@
 import type { DemoState } from '../state'
 import { nextId } from '../state'
 import { PROPERTIES, propertyById, toCard } from '../data/properties'
-import { ARTICLES, NEWS_CLASSES, WITH_PROPERTY_STRIP, articleById, leafCids, type DemoArticle } from '../data/news'
+import { ARTICLES, CLASSROOM, CLASSROOM_CID, NEWS_CLASSES, WITH_PROPERTY_STRIP, articleById, leafCids, type DemoArticle } from '../data/news'
 import { fail, ok, paged, pageNumber } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -111,6 +111,14 @@ export const routes: Record<string, Handler> = {
       list: { ...p, data: p.data.map((a) => card(state, uid, a)) },
       propertyList: strip ? PROPERTIES.filter((x) => x.stat === 1 && x.is_cooperate).slice(0, 6).map(toCard) : [],
     })
+  },
+  // The partner classroom: one category, searched by title; each entry carries one picture.
+  news: (req, state) => {
+    const uid = memberOf(req, state)
+    const word = (req.fields.keyword ?? '').trim()
+    const list = Number(req.fields.cid) === CLASSROOM_CID ? CLASSROOM.filter((a) => !word || a.title.includes(word)) : []
+    const p = paged(list, req.fields.page, PER_PAGE)
+    return ok({ list: { ...p, data: p.data.map((a) => ({ ...card(state, uid, a), picurl: a.picurl[0] ?? '' })) } })
   },
   'news/like': (req, state) => {
     const uid = memberOf(req, state)

@@ -164,9 +164,45 @@ function build(): DemoArticle[] {
 
 export const ARTICLES: readonly DemoArticle[] = build()
 
+/** The partners' category, kept apart from the news tab's channels. */
+export const CLASSROOM_CID = 5
+
+const LESSONS = ['如何向朋友介绍新房', '带看前要准备的五件事', '一张海报讲清楼盘卖点', '佣金结算流程说明', '朋友圈文案怎么写', '客户犹豫时怎么跟进']
+
+function buildClassroom(): DemoArticle[] {
+  const rnd = seededRandom(20250604)
+  const int = (a: number, b: number): number => a + Math.floor(rnd() * (b - a + 1))
+  return Array.from({ length: 24 }, (_, i) => {
+    const id = 501 + i
+    const title = `合伙人课堂第${i + 1}课：${LESSONS[i % LESSONS.length]}`
+    return {
+      id,
+      cid: CLASSROOM_CID,
+      className: '合伙人课堂',
+      title,
+      tag: '',
+      sharetitle: `${LESSONS[i % LESSONS.length]}，三分钟学会。`,
+      picurl: [img(`static/news/c${id}.jpg`)],
+      poster: '',
+      videourl: '',
+      stat: 1,
+      hits: int(50, 3000),
+      baseLikes: int(0, 80),
+      time: 1748743200 - 86400 * (i + 1),
+      content: `<p>${title}。</p><p>本课为合伙人整理了实用的推荐技巧，欢迎转发给身边的朋友。</p>`,
+      activity: null,
+      propertyIds: [],
+      is_signup: 0,
+    }
+  })
+}
+
+/** Newest first. */
+export const CLASSROOM: readonly DemoArticle[] = buildClassroom()
+
 export function articleById(id: unknown): DemoArticle | undefined {
   const n = Number(id)
-  return ARTICLES.find((a) => a.id === n)
+  return ARTICLES.find((a) => a.id === n) ?? CLASSROOM.find((a) => a.id === n)
 }
 
 /** The leaf categories a category id covers: itself and its children. */

@@ -178,6 +178,18 @@ export interface HistoryPort {
   onOpen(cb: (url: string) => void): void
 }
 
+/** The app runtime's own updating: where the app cannot be updated, the version is refused. */
+export interface AppUpdatePort {
+  /** The installed version of this app; rejects with `errMsg` where no update can be installed. */
+  installedVersion(): Promise<string>
+  /** Installs a downloaded package; rejects with `errMsg` when it was not installed. */
+  install(filePath: string, opts: { force: boolean }): Promise<void>
+  restart(): void
+  quit(): void
+  /** Hands a web address to the phone (the store page); rejects with `errMsg` when nothing opened it. */
+  openOutside(url: string): Promise<void>
+}
+
 /** What a passed captcha run hands over, for the backend to check. */
 export interface CaptchaProof {
   geetest_challenge: string
@@ -210,6 +222,32 @@ export interface CaptchaPlugin {
   registerCaptchaWithCallback(cb: (res: unknown) => void): void
   startCaptcha(result: (r: CaptchaAndroidResult) => void, second: (r: unknown) => void, third: (r: unknown) => void): void
   startGTCaptchaWithAnimated(animated: boolean, result: (r: CaptchaIosResult) => void, detail: (d: CaptchaIosDetail) => void): void
+}
+
+/** What the messenger's phone-number button reports. */
+export interface PhoneNumberEvent {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** The messenger member's public profile. */
+export interface WeixinProfile {
+  avatarUrl: string
+  nickName: string
+  gender: number | string
+}
+
+/** The messenger's own login, which only a mini-program build has. */
+export interface WeixinAuthPort {
+  /** False where the messenger raises none of these (the phone app, a browser). */
+  available(): boolean
+  /** The user's answer to the phone-number button. */
+  phoneNumber(): Promise<PhoneNumberEvent>
+  /** The messenger's login code; rejects with `errMsg`. */
+  login(): Promise<{ code: string }>
+  /** The profile once the user allows it; rejects with `errMsg` when refused. */
+  userProfile(desc: string): Promise<WeixinProfile>
 }
 
 export interface Driver {
@@ -247,6 +285,8 @@ export interface Driver {
   /** The size of a picture; rejects with `errMsg` when it does not load. */
   imageInfo(src: string): Promise<ImageInfo>
   history: HistoryPort
+  appUpdate: AppUpdatePort
+  weixinAuth: WeixinAuthPort
   /** The captcha plugin by its module name; null when the app has none. */
   nativePlugin(name: 'Geetest-GT3CaptchaModule'): CaptchaPlugin | null
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */

@@ -1,6 +1,8 @@
 // The recording driver: every call the app makes to the outside world lands here, where
 // tests can answer it and read it back.
 import type {
+  PhoneNumberEvent,
+  WeixinProfile,
   CaptchaPlugin,
   CaptchaProof,
   ChooseImageRequest,
@@ -100,6 +102,8 @@ export interface TestDriverOptions {
   system?: Partial<SystemInfo>
   request: (req: HttpRequest) => Promise<HttpResponse>
   upload: (req: UploadRequest) => Promise<UploadResponse>
+  /** The installed app's version; null: this runtime cannot install updates. */
+  appVersion?: string | null
   /** The proof a passed captcha run hands over (the harness has the demo backend issue one). */
   captchaProof?: () => CaptchaProof
 }
@@ -130,6 +134,8 @@ export interface TestDriver extends Driver {
     captcha: Array<{ call: string; args: unknown[] }>
     /** Numbers handed to the dialler. */
     calls: string[]
+    /** The app runtime's update calls, in order. */
+    update: Array<{ call: 'install'; filePath: string; force: boolean } | { call: 'restart' | 'quit' } | { call: 'openOutside'; url: string }>
     previews: PreviewRequest[]
     imageChoices: PendingImageChoice[]
   }
@@ -140,6 +146,12 @@ export interface TestDriver extends Driver {
     saveImageResult: 'ok' | 'fail'
     captureResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
+    /** The installed version; null: this runtime cannot install updates (as in a browser). */
+    appVersion: string | null
+    /** How the next installations end. */
+    install: 'ok' | 'fail'
+    /** The messenger's login as a mini-program build has it; null: none (the phone app). */
+    weixin: { phoneNumber: PhoneNumberEvent; code: string; profile: WeixinProfile | null } | null
     imageInfo: (src: string) => Promise<ImageInfo>
     /** How the next captcha runs end; 'wait' leaves them open until `finishCaptcha`. */
     captcha: 'pass' | 'fail' | 'wait'
@@ -225,6 +237,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       reloads: 0,
       captcha: [],
       calls: [],
+      update: [],
       savedImages: [],
       previews: [],
       imageChoices: [],
@@ -236,6 +249,9 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       saveImageResult: 'ok',
       captureResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
+      appVersion: opt.appVersion === undefined ? '1.0.0' : opt.appVersion,
+      install: 'ok',
+      weixin: null,
       imageInfo: (src) => Promise.resolve({ width: 750, height: 500, path: src }),
       captcha: 'pass',
       captchaError: '-1',
@@ -338,6 +354,48 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.activity++
       d.rec.calls.push(phoneNumber)
       return Promise.resolve()
+    },
+    appUpdate: {
+      installedVersion() {
+        d.activity++
+        const v = d.set.appVersion
+        return v === null ? Promise.reject({ errMsg: 'getProperty:fail not available here' }) : Promise.resolve(v)
+      },
+      install(filePath, o) {
+        d.activity++
+        d.rec.update.push({ call: 'install', filePath, force: o.force })
+        if (d.set.appVersion === null) return Promise.reject({ errMsg: 'install:fail not available here' })
+        return d.set.install === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'install:fail' })
+      },
+      restart() {
+        d.activity++
+        d.rec.update.push({ call: 'restart' })
+      },
+      quit() {
+        d.activity++
+        d.rec.update.push({ call: 'quit' })
+      },
+      openOutside(url) {
+        d.activity++
+        d.rec.update.push({ call: 'openOutside', url })
+        return /^https?:\/\//i.test(url) ? Promise.resolve() : Promise.reject({ errMsg: 'openURL:fail not a web address' })
+      },
+    },
+    weixinAuth: {
+      available: () => d.set.weixin !== null,
+      phoneNumber() {
+        d.activity++
+        return Promise.resolve(d.set.weixin?.phoneNumber ?? { errMsg: 'getPhoneNumber:fail not available here' })
+      },
+      login() {
+        d.activity++
+        return d.set.weixin ? Promise.resolve({ code: d.set.weixin.code }) : Promise.reject({ errMsg: 'login:fail not available here' })
+      },
+      userProfile() {
+        d.activity++
+        const p = d.set.weixin?.profile
+        return p ? Promise.resolve(p) : Promise.reject({ errMsg: 'getUserProfile:fail auth deny' })
+      },
     },
     previewImage(req) {
       d.activity++

@@ -295,6 +295,8 @@ export interface StartTestAppOptions {
   /** The address the app is opened at (a link from outside); by default the entry page. */
   url?: string
   networkType?: string
+  /** The installed app's version; null: a runtime that cannot install updates. */
+  appVersion?: string | null
   location?: LocationResult
   system?: Partial<SystemInfo>
   /** Demo backend scenario for the default replies. */
@@ -319,6 +321,7 @@ export class TestApp {
       storage: opt.storage,
       url: opt.url,
       networkType: opt.networkType,
+      appVersion: opt.appVersion,
       location: opt.location,
       system: opt.system,
       request: (r) => this.backend.request(r),

@@ -357,6 +357,16 @@ export function pageUntilEmpty<T>(src: ReaderSource<T>, opts: { hideFooterOnFirs
       footer.value = 0
       return load()
     },
+    /** Empties the list without asking; a reply still on its way is dropped. */
+    clear(): void {
+      b.gen.n++
+      b.loading.value = false
+      pages.value = 0
+      more.value = true
+      b.replace([])
+      b.showEmpty.value = false
+      footer.value = 0
+    },
     reachBottom(): Promise<void> {
       return more.value ? load() : Promise.resolve()
     },

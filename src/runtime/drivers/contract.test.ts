@@ -142,6 +142,39 @@ describe.each([
   })
 })
 
+describe.each([
+  ['browser driver', () => createWebDriver()],
+  [
+    'test driver without updating',
+    () => {
+      const d = createTestDriver({ request: () => Promise.reject(new Error('unused')), upload: () => Promise.reject(new Error('unused')) })
+      d.set.appVersion = null
+      return d
+    },
+  ],
+])('%s, where no update can be installed and the messenger cannot log in', (_name, make) => {
+  it('has no messenger login: the phone-number answer fails and the login code is refused', async () => {
+    const d = make()
+    expect(d.weixinAuth.available()).toBe(false)
+    await expect(d.weixinAuth.phoneNumber()).resolves.toMatchObject({ errMsg: expect.stringMatching(/^getPhoneNumber:fail/) })
+    await expect(d.weixinAuth.login()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^login:fail/) })
+    await expect(d.weixinAuth.userProfile('Wexin')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getUserProfile:fail/) })
+  })
+
+  it('refuses the installed version and an installation, each with a fail message', async () => {
+    const d = make()
+    await expect(d.appUpdate.installedVersion()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getProperty:fail .*not available here/) })
+    await expect(d.appUpdate.install('_doc/update/app.apk', { force: false })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^install:fail/) })
+  })
+
+  it('hands only a web address to the phone', async () => {
+    vi.stubGlobal('open', vi.fn(() => null))
+    const d = make()
+    await expect(d.appUpdate.openOutside('javascript:alert(1)')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openURL:fail/) })
+    await expect(d.appUpdate.openOutside('https://store.example.com/app')).resolves.toBeUndefined()
+  })
+})
+
 describe('browser driver time-out', () => {
   it('gives up on a request that never answers with "request:fail timeout", at the app\'s request time-out', async () => {
     vi.useFakeTimers()

@@ -1,5 +1,7 @@
 // The browser driver: the only module that touches window, fetch, storage, sockets and Vant.
 import type {
+  AppUpdatePort,
+  WeixinAuthPort,
   CaptchaPlugin,
   ChooseImageRequest,
   ChooseImageResult,
@@ -326,6 +328,31 @@ function dial(phoneNumber: string): Promise<void> {
   return Promise.resolve()
 }
 
+// A page in a browser is updated by its server, not installed: the version is refused, so the
+// update check stops before asking anything, and the rest of the app carries on.
+const NO_INSTALL = 'not available here: no update can be installed in a browser'
+const appUpdate: AppUpdatePort = {
+  installedVersion: () => Promise.reject({ errMsg: `getProperty:fail ${NO_INSTALL}` }),
+  install: () => Promise.reject({ errMsg: `install:fail ${NO_INSTALL}` }),
+  restart: () => location.reload(),
+  // A browser tab cannot be closed by the page it did not open; the page stays.
+  quit: () => console.debug('quit: not available in a browser'),
+  openOutside(url) {
+    if (!/^https?:\/\//i.test(url)) return Promise.reject({ errMsg: 'openURL:fail not a web address' })
+    // With noopener the browser hands back no window, so there is nothing more to learn.
+    window.open(url, '_blank', 'noopener')
+    return Promise.resolve()
+  },
+}
+
+// Only the messenger itself can authorise its member; a browser never can.
+const weixinAuth: WeixinAuthPort = {
+  available: () => false,
+  phoneNumber: () => Promise.resolve({ errMsg: 'getPhoneNumber:fail not available here' }),
+  login: () => Promise.reject({ errMsg: 'login:fail not available here' }),
+  userProfile: () => Promise.reject({ errMsg: 'getUserProfile:fail not available here' }),
+}
+
 /** A geo address, which phones hand to their map app; elsewhere nothing can show it. */
 async function openLocation(place: MapPlace): Promise<void> {
   if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) throw { errMsg: 'openLocation:fail invalid position' }
@@ -526,6 +553,8 @@ export function createWebDriver(): Driver {
     chooseImage,
     imageInfo,
     history: historyPort,
+    appUpdate,
+    weixinAuth,
     nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,

@@ -28,6 +28,9 @@ export const makeNewsList = (n: number, over: Partial<NewsCard> = {}): NewsCard[
 
 const probe = () => import('@/runtime/fixtures/ProbePage.vue')
 
+// Compiled ahead, so a tap that opens the article does not outlast the test's settle on a busy machine.
+await Promise.all([probe(), import('@/pages/news/detail.vue')])
+
 /** The app's routes with every page but `keep` replaced by a probe page. */
 export function withProbes(...keep: string[]): AppConfig {
   return { ...appConfig, routes: appConfig.routes.map((r) => (keep.includes(r.path) ? r : { ...r, load: probe })) }
