@@ -5,6 +5,9 @@ import { DEMO_SMS_CODE } from '~demo/api/auth'
 const ROUTE = 'pages/login/forget'
 const MEMBER = '13800000001'
 
+// Compiled ahead, so a tap that opens the next page does not outlast the test's settle on a busy machine.
+await Promise.all([import('@/pages/login/index.vue')])
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
 })

@@ -6,6 +6,9 @@ import { NICK_SPECIAL, NICK_TOO_LONG, REAL_NAME_REFUSED } from './profileChecks'
 
 const ROUTE = 'pagesA/member/modify'
 
+// Compiled ahead, so a tap that opens the next page does not outlast the test's settle on a busy machine.
+await Promise.all([import('@/pages/me/index.vue')])
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
 })

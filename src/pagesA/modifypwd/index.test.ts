@@ -5,6 +5,9 @@ import { DEMO_TOKEN } from '~demo/state'
 
 const ROUTE = 'pagesA/modifypwd/index'
 
+// Compiled ahead, so a tap that opens the next page does not outlast the test's settle on a busy machine.
+await Promise.all([import('@/pages/me/index.vue'), import('@/pagesA/set/index.vue')])
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
 })

@@ -5,6 +5,9 @@ import { DEMO_TOKEN } from '~demo/state'
 
 const ROUTE = 'pagesA/set/index'
 
+// Compiled ahead, so a tap that opens the next page does not outlast the test's settle on a busy machine.
+await Promise.all([import('@/pagesA/modifypwd/index.vue'), import('@/pages/src/src.vue'), import('@/pages/home/index.vue')])
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
 })

@@ -16,6 +16,9 @@ vi.mock('./cropper', () => ({ openCropper: () => Promise.resolve({ crop: () => P
 const ROUTE = 'pagesA/uploadface/index'
 const CROP = 'pagesA/uploadface/tailoring'
 
+// Compiled ahead, so a tap that opens the next page does not outlast the test's settle on a busy machine.
+await Promise.all([import('./tailoring.vue')])
+
 beforeEach(() => {
   scaled.calls = []
   scaled.fail = false

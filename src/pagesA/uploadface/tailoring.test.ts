@@ -14,6 +14,9 @@ vi.mock('./cropper', () => ({
 
 const ROUTE = 'pagesA/uploadface/tailoring'
 
+// Compiled ahead, so a tap that opens the next page does not outlast the test's settle on a busy machine.
+await Promise.all([import('./index.vue')])
+
 beforeEach(() => {
   cropped.path = 'blob:crop/1'
   cropped.frames = []
