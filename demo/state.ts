@@ -1,7 +1,8 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
-import type { FindRoomRecord } from './api/findRoom'
+import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
+import type { QuestionnaireAnswer } from './api/questionnaire'
 import type { DemoAddress } from './data/promotions'
 
 export interface DemoUser {
@@ -129,6 +130,12 @@ export interface DemoState {
   friendDetails: Record<string, Record<string, string>>
   /** uid → the member's saved find-a-home conditions. */
   findRoom: Record<number, FindRoomRecord>
+  /** uid → the member's record of the older find-a-home form. */
+  findForm: Record<number, FindRoomFormRecord>
+  /** Every stored questionnaire answer, oldest first. */
+  questionnaireAnswers: QuestionnaireAnswer[]
+  /** questionnaire id → shares reported. */
+  questionnaireShares: Record<number, number>
   /** uid → the member's delivery addresses, in list order; seeded on first use. */
   addresses: Record<number, DemoAddress[]>
 }
@@ -299,6 +306,11 @@ export function createState(scenario: string = 'default'): DemoState {
     friendDetails: {},
     // The verifier has saved conditions; the other members start the wizard.
     findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
+    // The verifier has filled in the older form too.
+    findForm: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { price: 0, city: 460100, county: 0, door: 0, zxiu: 3, results: 0, biaoq: '' } },
+    // The demo member answered the satisfaction questionnaire (once only) a week ago.
+    questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: DEMO_NOW - 7 * 86400 }],
+    questionnaireShares: {},
     addresses: {},
   }
 }

@@ -24,6 +24,7 @@ import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
+import { routes as questionnaire } from './questionnaire'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as siteSms } from './siteSms'
@@ -54,6 +55,7 @@ const families: Record<string, Handler>[] = [
   property,
   home,
   findRoom,
+  questionnaire,
   member,
   auth,
   captcha,
