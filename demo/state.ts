@@ -31,6 +31,19 @@ export interface DemoUser {
   agent_uid?: string
   source_id?: string
   source_type?: string
+  /** 1 male, 2 female, 0 not set. */
+  sex?: number
+  /** "YYYY-MM-DD", or empty. */
+  birthday?: string
+  /** The identity photos handed in (upload uris), with what the review read from them. */
+  verify?: DemoVerification
+}
+
+export interface DemoVerification {
+  username: string
+  idcard: string
+  img1: string
+  img2: string
 }
 
 /** One run of the stand-in captcha service. */

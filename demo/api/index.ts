@@ -15,8 +15,12 @@ import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
+import { routes as jump } from './jump'
 import { routes as member } from './member'
 import { routes as messenger } from './messenger'
+import { routes as memberModify } from './memberModify'
+import { routes as memberQrcode } from './memberQrcode'
+import { routes as memberVerify } from './memberVerify'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
@@ -27,6 +31,7 @@ import { routes as lottery } from './lottery'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
+import { routes as siteSms } from './siteSms'
 import { routes as system } from './system'
 import { routes as update } from './update'
 import { routes as userActivity } from './userActivity'
@@ -80,6 +85,11 @@ const families: Record<string, Handler>[] = [
   suggest,
   purchase,
   lottery,
+  jump,
+  memberModify,
+  memberVerify,
+  memberQrcode,
+  siteSms,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
