@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
+import { startTestApp, transportFailure, type PageHandle, type SentRequest, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { DEMO_TOKEN } from '~demo/state'
@@ -117,7 +117,7 @@ describe('news', () => {
     const { app, page } = await openHome({
       prepare: (a) => {
         a.backend.reply('index/getNewsCate', ok({ news_cate_list: cats }))
-        a.backend.reply('index/getHotNews', (req) => ok([article(req.fields.cid === '' ? 1 : 2)]))
+        a.backend.reply('index/getHotNews', (req: SentRequest) => ok([article(req.fields.cid === '' ? 1 : 2)]))
       },
     })
     expect(app.backend.all('index/getHotNews').map((r) => r.fields)).toEqual([{ cid: '' }])
