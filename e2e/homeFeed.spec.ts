@@ -18,6 +18,9 @@ test('the home tab shows every feed section', async ({ page }) => {
   await expect(home.locator('.c-trend')).toContainText('元/㎡')
   await expect(home.locator('.theme-tile')).toHaveCount(6)
   await expect(home.locator('.theme-title')).toHaveText(['刚需房', '学区房', '一线海景', '商铺', '公寓', '别墅'])
+  // The lower sections come as the page nears them.
+  const scroller = page.locator('.rt-page[data-route="pages/home/index"] .rt-scroll')
+  await scroller.evaluate((el) => (el.scrollTop = 900))
   const news = home.getByRole('region', { name: '资讯' })
   await expect(news.getByRole('tab')).toHaveText(['楼市资讯', '购房知识', '楼盘动态'])
   await expect(news.locator('.c-news-row')).toHaveCount(5)
@@ -25,7 +28,6 @@ test('the home tab shows every feed section', async ({ page }) => {
   await expect(home.getByRole('region', { name: '视频看房' }).locator('.v-card')).toHaveCount(6)
 
   // Far enough down, the way back to the top shows and takes the page there.
-  const scroller = page.locator('.rt-page[data-route="pages/home/index"] .rt-scroll')
   await scroller.evaluate((el) => (el.scrollTop = 1500))
   await home.getByRole('button', { name: '回到顶部' }).tap()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
