@@ -2,6 +2,7 @@
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomRecord } from './api/findRoom'
+import type { DemoReservations } from './data/reservation'
 
 export interface DemoUser {
   uid: number
@@ -115,6 +116,8 @@ export interface DemoState {
   friendDetails: Record<string, Record<string, string>>
   /** uid → the member's saved find-a-home conditions. */
   findRoom: Record<number, FindRoomRecord>
+  /** uid → the member's booking records of both generations, seeded on first read. */
+  reservations: Record<number, DemoReservations>
 }
 
 export interface DemoBankCard {
@@ -283,5 +286,6 @@ export function createState(scenario: string = 'default'): DemoState {
     friendDetails: {},
     // The verifier has saved conditions; the other members start the wizard.
     findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
+    reservations: {},
   }
 }

@@ -18,6 +18,7 @@ import { routes as member } from './member'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as property } from './property'
+import { routes as reservation } from './reservation'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
@@ -64,6 +65,7 @@ const families: Record<string, Handler>[] = [
   favorites,
   placeSearch,
   update,
+  reservation,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
