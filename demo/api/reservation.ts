@@ -184,14 +184,14 @@ const detail = withMember((req, _state, book) => {
   })
 })
 
-const updateAuditPicurl = withMember((req, state, book) => {
+const updateAuditPicurl = withMember((req, _state, book) => {
   const a = findAudit(book, req.fields.id)
   if (!a) return fail('预约记录不存在')
   const status = req.fields.status
   if (status !== '301' && status !== '401' && status !== '501') return fail('参数错误')
   if (a.stat < 201 || a.stat >= 601) return fail('当前阶段不能上传')
   const uri = req.fields.picurl ?? ''
-  if (!Object.hasOwn(state.uploads, uri)) return fail('图片不存在')
+  if (!/^uploads\/book\/[\w.-]+$/.test(uri)) return fail('图片不存在')
   if (a.photos[status].length >= 3) return fail('最多上传3张')
   a.photos[status].push('/' + uri)
   return ok(null, '上传成功')
