@@ -19,7 +19,6 @@ async function openDetail(id = 101, before?: (app: TestApp) => void) {
 const openBlock = async (app: TestApp, n: number) => app.page().tap(app.page().findAll('.ab-state')[n])
 const inOpen = (app: TestApp, sel: string) => app.page().findAll(`.ab.open ${sel}`).map((e) => e.textContent!.trim())
 const lit = (app: TestApp) => inOpen(app, '.ab-stage[data-lit="true"] b')
-const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '@/testing'
+import { startTestApp, type SentRequest, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
@@ -82,7 +82,7 @@ describe('the booking detail', () => {
 
   it('a non-web address opens nothing', async () => {
     const { app, page } = await openDetail(2007, (a) =>
-      a.backend.reply('reservation/newDetail', (req) => {
+      a.backend.reply('reservation/newDetail', (req: SentRequest) => {
         const real = a.backend.demo.handle({ path: 'reservation/newDetail', method: 'POST', fields: req.fields, token: DEMO_TOKEN }).body as { data: { progress: Record<string, unknown> } }
         real.data.progress.apply_url = 'javascript:alert(1)'
         return real

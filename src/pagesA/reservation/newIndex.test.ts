@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, pageOf, startTestApp, transportFailure, type TestApp } from '@/testing'
+import { deferred, pageOf, startTestApp, transportFailure, type SentRequest, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import type { BookingListItem } from '@/types/reservation'
@@ -81,7 +81,7 @@ describe('the booking records', () => {
     const many = Array.from({ length: 10 }, (_, i) => row({ id: i + 1 }))
     const { app, page } = await openList({
       before: (a) =>
-        a.backend.reply('reservation/newIndex', (req) =>
+        a.backend.reply('reservation/newIndex', (req: SentRequest) =>
           req.fields.page === '1' ? { code: 200, msg: '', data: pageOf(many, { current_page: 1, last_page: 2, total: 13 }) } : { code: 200, msg: '', data: pageOf(many.slice(0, 3), { current_page: 2, last_page: 2, total: 13 }) },
         ),
     })
