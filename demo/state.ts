@@ -8,6 +8,7 @@ import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
 import { seedDraws, type DemoDraw } from './api/lottery'
+import type { DemoReservations } from './data/reservation'
 
 export interface DemoUser {
   uid: number
@@ -156,6 +157,8 @@ export interface DemoState {
   purchaseLogs: DemoPurchaseLog[]
   /** Prize-wheel draws of every member, oldest first. */
   draws: DemoDraw[]
+  /** uid → the member's booking records of both generations, seeded on first read. */
+  reservations: Record<number, DemoReservations>
 }
 
 export interface DemoBankCard {
@@ -384,5 +387,6 @@ export function createState(scenario: string = 'default'): DemoState {
     suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
     purchaseLogs: seedPurchaseLogs(scenario),
     draws: seedDraws(scenario),
+    reservations: {},
   }
 }

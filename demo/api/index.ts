@@ -28,6 +28,7 @@ import { routes as property } from './property'
 import { routes as questionnaire } from './questionnaire'
 import { routes as purchase } from './purchase'
 import { routes as lottery } from './lottery'
+import { routes as reservation } from './reservation'
 import { routes as set } from './set'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
@@ -90,6 +91,7 @@ const families: Record<string, Handler>[] = [
   memberVerify,
   memberQrcode,
   siteSms,
+  reservation,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
