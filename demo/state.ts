@@ -2,6 +2,7 @@
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomRecord } from './api/findRoom'
+import type { GoldEntry } from './api/gold'
 import type { DemoAddress } from './data/promotions'
 
 export interface DemoUser {
@@ -118,6 +119,14 @@ export interface DemoState {
   findRoom: Record<number, FindRoomRecord>
   /** uid → the member's delivery addresses, in list order; seeded on first use. */
   addresses: Record<number, DemoAddress[]>
+  /** uid → ids of the materials the member collected, newest first. */
+  materialCollects: Record<number, number[]>
+  /** uid → ids of the materials whose text the member copied, latest first. */
+  materialUses: Record<number, number[]>
+  /** uid → the member's check-in days ("YYYY-MM-DD"), oldest first. */
+  signIns: Record<number, string[]>
+  /** uid → coin movements made in this world (check-ins), newest first. */
+  goldLog: Record<number, GoldEntry[]>
 }
 
 export interface DemoBankCard {
@@ -287,5 +296,10 @@ export function createState(scenario: string = 'default'): DemoState {
     // The verifier has saved conditions; the other members start the wizard.
     findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
     addresses: {},
+    materialCollects: scenario === 'empty' ? {} : { [DEMO_UID]: [2, 5] },
+    materialUses: scenario === 'empty' ? {} : { [DEMO_UID]: [1] },
+    // Three days in a row up to yesterday; today's check-in is still open.
+    signIns: scenario === 'empty' ? {} : { [DEMO_UID]: ['2025-05-20', '2025-05-29', '2025-05-30', '2025-05-31'] },
+    goldLog: {},
   }
 }

@@ -15,12 +15,14 @@ import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
+import { routes as material } from './material'
 import { routes as member } from './member'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as set } from './set'
+import { routes as sign } from './sign'
 import { routes as signup } from './signup'
 import { routes as system } from './system'
 import { routes as update } from './update'
@@ -70,6 +72,8 @@ const families: Record<string, Handler>[] = [
   address,
   orderJifen,
   userActivity,
+  material,
+  sign,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
