@@ -7,6 +7,7 @@ export type { Query } from './url'
 
 export interface ShareContent {
   title?: string
+  desc?: string
   path?: string
   imageUrl?: string
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferred, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
+import { deferred, startTestApp, transportFailure, type PageHandle, type SentRequest, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { navigateBack } from '@/runtime/router'
@@ -104,7 +104,7 @@ describe('the material library list', () => {
   })
 
   it('a category change clears the sort and brings that category\'s chips; ids and captions come from one list', async () => {
-    const { app, page } = await openLibrary((a) => a.backend.reply('material/read', (req) => (req.fields.page === '1' && !req.fields.cid ? readReply([material(1)]) : readReply([material(2)], [{ cid: 7, title: '别的' }]))))
+    const { app, page } = await openLibrary((a) => a.backend.reply('material/read', (req: SentRequest) => (req.fields.page === '1' && !req.fields.cid ? readReply([material(1)]) : readReply([material(2)], [{ cid: 7, title: '别的' }]))))
     await page.tap(page.findAll('.mt-sort')[0])
     await page.tap('我的收藏')
     expect(sent(app).at(-1)).toEqual({ cid: '9999', page: '1', keyword: '', sort: '' })

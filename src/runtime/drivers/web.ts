@@ -347,7 +347,7 @@ async function setClipboard(text: string): Promise<void> {
   area.style.opacity = '0'
   document.body.appendChild(area)
   area.select()
-  let done = false
+  let done: boolean
   try {
     done = typeof document.execCommand === 'function' && document.execCommand('copy')
   } finally {
