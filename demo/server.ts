@@ -404,13 +404,14 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
 
   wss.on('connection', (ws, req: { headers: { cookie?: string } }) => {
     const cookie = req.headers.cookie
+    const conn: Record<string, unknown> = {}
     const send = (frame: object) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame))
     }
     ws.on('message', (data, isBinary) => {
       if (isBinary) return
       // Read the state per frame: a scenario reset replaces it.
-      dispatchFrame(data.toString(), { state: worlds.of(cookie).state, send })
+      dispatchFrame(data.toString(), { state: worlds.of(cookie).state, send, conn })
     })
     ws.on('error', (err) => console.error('demo socket:', err.message))
   })

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dispatchFrame, onFrame, type Frame } from './socket'
+import { dispatchFrame, onFrame, type OutFrame } from './socket'
 import { createState } from './state'
 
-function run(text: string): Frame[] {
-  const sent: Frame[] = []
+function run(text: string): OutFrame[] {
+  const sent: OutFrame[] = []
   dispatchFrame(text, { state: createState(), send: (f) => sent.push(f) })
   return sent
 }

@@ -4,14 +4,19 @@ import type { DemoState } from './state'
 
 export type Frame = { type: string } & Record<string, unknown>
 
+/** What the server sends: a JSON object (some frames, like chat messages, carry a numeric `type`). */
+export type OutFrame = Record<string, unknown>
+
 export interface SocketContext {
   state: DemoState
   /** Sends a frame to this connection, e.g. a later push. */
-  send(frame: Frame): void
+  send(frame: OutFrame): void
+  /** What this connection has established so far (e.g. whose it is); lives as long as the connection. */
+  conn?: Record<string, unknown>
 }
 
 /** Returns the frame(s) to answer with, or nothing. */
-export type FrameHandler = (frame: Frame, ctx: SocketContext) => Frame | Frame[] | void
+export type FrameHandler = (frame: Frame, ctx: SocketContext) => OutFrame | OutFrame[] | void
 
 const handlers = new Map<string, FrameHandler>()
 
@@ -38,7 +43,7 @@ export function dispatchFrame(text: string, ctx: SocketContext): void {
   if (!frame) return
   const handler = handlers.get(frame.type)
   if (!handler) return
-  let replies: Frame | Frame[] | void
+  let replies: OutFrame | OutFrame[] | void
   try {
     replies = handler(frame, ctx)
   } catch (err) {

@@ -1,9 +1,14 @@
 // The demo backend's whole memory. Every scenario is built from fixed data so
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
-import type { FindRoomRecord } from './api/findRoom'
+import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
 import type { GoldEntry } from './api/gold'
+import type { QuestionnaireAnswer } from './api/questionnaire'
 import type { DemoAddress } from './data/promotions'
+import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
+import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
+import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
+import { seedDraws, type DemoDraw } from './api/lottery'
 
 export interface DemoUser {
   uid: number
@@ -105,6 +110,12 @@ export interface DemoState {
   favourites: Record<number, number[]>
   /** uid → the member's visit records of property pages, oldest first. */
   footprints: Record<number, Footprint[]>
+  /** uid → property id → when the member collected it (seconds); a favourite without one was collected just now. */
+  favouriteTimes: Record<number, Record<number, number>>
+  /** uid → the articles the member collected, newest first. */
+  newsFavourites: Record<number, ArticleMark[]>
+  /** uid → the member's article reads, oldest first. */
+  newsFootprints: Record<number, ArticleMark[]>
   /** property id → shares reported since the start. */
   shares: Record<number, number>
   /** uid → ids of the articles the member likes. */
@@ -117,6 +128,12 @@ export interface DemoState {
   friendDetails: Record<string, Record<string, string>>
   /** uid → the member's saved find-a-home conditions. */
   findRoom: Record<number, FindRoomRecord>
+  /** uid → the member's record of the older find-a-home form. */
+  findForm: Record<number, FindRoomFormRecord>
+  /** Every stored questionnaire answer, oldest first. */
+  questionnaireAnswers: QuestionnaireAnswer[]
+  /** questionnaire id → shares reported. */
+  questionnaireShares: Record<number, number>
   /** uid → the member's delivery addresses, in list order; seeded on first use. */
   addresses: Record<number, DemoAddress[]>
   /** uid → ids of the materials the member collected, newest first. */
@@ -127,6 +144,14 @@ export interface DemoState {
   signIns: Record<number, string[]>
   /** uid → coin movements made in this world (check-ins), newest first. */
   goldLog: Record<number, GoldEntry[]>
+  /** uid → the member's conversation with the agent, oldest first. */
+  chats: Record<number, DemoChatEntry[]>
+  /** uid → the member's feedback, newest first. */
+  suggestions: Record<number, DemoSuggestion[]>
+  /** Participations in purchase-money campaigns, with their friends' assists. */
+  purchaseLogs: DemoPurchaseLog[]
+  /** Prize-wheel draws of every member, oldest first. */
+  draws: DemoDraw[]
 }
 
 export interface DemoBankCard {
@@ -137,6 +162,12 @@ export interface DemoBankCard {
   card: string
   truename: string
   branch: string
+}
+
+/** An article and when the member collected or read it (seconds). */
+export interface ArticleMark {
+  id: number
+  time: number
 }
 
 /** One visit of a property page, as the app reported it. */
@@ -218,7 +249,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       is_verify: 1,
       shop_role: 1,
       shop: DEMO_SHOP,
-      counts: { collectNum: 5, footNum: 12, yuyueNum: 2, goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
+      counts: { yuyueNum: 2, goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
     },
     {
       uid: DEMO_VERIFIER_UID,
@@ -231,7 +262,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       is_verify: 1,
       shop_role: 2,
       shop: DEMO_SHOP,
-      counts: { collectNum: 1, footNum: 4, goldNum: 60 },
+      counts: { goldNum: 60 },
     },
     {
       uid: DEMO_PLAIN_UID,
@@ -250,7 +281,44 @@ function seedUsers(scenario: Scenario): DemoUser[] {
 /** Favourites of the seeded members: several pages, one page, none. */
 function seedFavourites(scenario: Scenario): Record<number, number[]> {
   if (scenario === 'empty') return {}
-  return { [DEMO_UID]: [8, 12, 2, 14, 7, 20, 22, 1, 9, 11, 16, 27, 30], [DEMO_VERIFIER_UID]: [4, 6] }
+  return { [DEMO_UID]: MY_FAVOURITES, [DEMO_VERIFIER_UID]: [4, 6] }
+}
+
+/** The demo member's 25 favourites, newest first: four this week, seven more this month, nine more in three months. */
+const MY_FAVOURITES = [8, 12, 2, 14, 7, 20, 22, 1, 9, 11, 16, 27, 30, 33, 35, 38, 41, 44, 47, 50, 52, 54, 56, 58, 60]
+const FAVOURITE_DAYS_AGO = [0, 1, 3, 6, 9, 12, 15, 18, 21, 25, 28, 35, 42, 50, 58, 64, 70, 76, 82, 88, 100, 120, 140, 160, 200]
+
+function seedFavouriteTimes(scenario: Scenario): Record<number, Record<number, number>> {
+  if (scenario === 'empty') return {}
+  const mine: Record<number, number> = {}
+  MY_FAVOURITES.forEach((id, i) => (mine[id] = DEMO_NOW - FAVOURITE_DAYS_AGO[i] * 86400 - 600))
+  return { [DEMO_UID]: mine, [DEMO_VERIFIER_UID]: { 4: DEMO_NOW - 2 * 86400, 6: DEMO_NOW - 40 * 86400 } }
+}
+
+/** The demo member's 15 collected articles (a withdrawn one, videos, one to three pictures, activities). */
+function seedNewsFavourites(scenario: Scenario): Record<number, ArticleMark[]> {
+  if (scenario === 'empty') return {}
+  const ids = [1, 9, 50, 2, 3, 13, 5, 52, 20, 7, 30, 44, 60, 11, 70]
+  const days = [0, 2, 4, 6, 8, 12, 16, 20, 27, 33, 45, 60, 75, 95, 130]
+  return {
+    [DEMO_UID]: ids.map((id, i) => ({ id, time: DEMO_NOW - days[i] * 86400 - 1200 })),
+    [DEMO_VERIFIER_UID]: [{ id: 4, time: DEMO_NOW - 86400 }],
+  }
+}
+
+/** Article reads over three months: 15 today, 20 on 2025-05-10, a few on other days. */
+function seedNewsFootprints(scenario: Scenario): Record<number, ArticleMark[]> {
+  if (scenario === 'empty') return {}
+  const at = (daysAgo: number, minute: number) => DEMO_NOW - daysAgo * 86400 - minute * 60
+  const reads: ArticleMark[] = []
+  const day = (daysAgo: number, ids: number[]) => ids.forEach((id, i) => reads.push({ id, time: at(daysAgo, i * 3) }))
+  day(52, [5, 6, 7])
+  day(40, [8, 10])
+  day(22, Array.from({ length: 20 }, (_, i) => 21 + i))
+  day(4, [2, 4])
+  day(0, Array.from({ length: 15 }, (_, i) => 1 + i))
+  reads.sort((a, b) => a.time - b.time)
+  return { [DEMO_UID]: reads, [DEMO_VERIFIER_UID]: [{ id: 3, time: at(1, 0) }] }
 }
 
 /** Visits of the seeded members over the days before the demo's now: several pages, one page, none. */
@@ -261,6 +329,10 @@ function seedFootprints(scenario: Scenario): Record<number, Footprint[]> {
     return { propertyid, start_time, end_time: start_time + 120, pro_fun_type: 0, is_count_mortgage: 0, is_share: 0 }
   }
   const mine = [[1, 9, 0], [13, 9, 5], [2, 6, 0], [6, 6, 20], [10, 6, 40], [4, 3, 0], [15, 3, 9], [18, 3, 30], [21, 3, 50], [24, 1, 0], [3, 1, 10], [7, 0, 30], [1, 0, 10]]
+  // Three months of history: a day of 20 visits in May, a full day today (15 with the two above), a few in April.
+  for (let i = 0; i < 20; i++) mine.push([31 + i, 12, 5 + i * 7])
+  for (let i = 0; i < 13; i++) mine.push([40 + i, 0, 40 + i * 3])
+  for (const [id, days] of [[5, 45], [9, 45], [11, 58], [12, 58], [14, 58]]) mine.push([id, days, 30])
   return {
     [DEMO_UID]: mine.map(([id, days, minute]) => visit(id, days, minute)),
     [DEMO_VERIFIER_UID]: [visit(5, 2, 30), visit(9, 2, 20), visit(5, 2, 10)],
@@ -285,6 +357,9 @@ export function createState(scenario: string = 'default'): DemoState {
     bookings: {},
     favourites: seedFavourites(scenario),
     footprints: seedFootprints(scenario),
+    favouriteTimes: seedFavouriteTimes(scenario),
+    newsFavourites: seedNewsFavourites(scenario),
+    newsFootprints: seedNewsFootprints(scenario),
     shares: {},
     newsLikes: {},
     signups: [],
@@ -295,11 +370,20 @@ export function createState(scenario: string = 'default'): DemoState {
     friendDetails: {},
     // The verifier has saved conditions; the other members start the wizard.
     findRoom: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { county: '460100', door: '', total_price: '3', biaoq: '' } },
+    // The verifier has filled in the older form too.
+    findForm: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { price: 0, city: 460100, county: 0, door: 0, zxiu: 3, results: 0, biaoq: '' } },
+    // The demo member answered the satisfaction questionnaire (once only) a week ago.
+    questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: DEMO_NOW - 7 * 86400 }],
+    questionnaireShares: {},
     addresses: {},
     materialCollects: scenario === 'empty' ? {} : { [DEMO_UID]: [2, 5] },
     materialUses: scenario === 'empty' ? {} : { [DEMO_UID]: [1] },
     // Three days in a row up to yesterday; today's check-in is still open.
     signIns: scenario === 'empty' ? {} : { [DEMO_UID]: ['2025-05-20', '2025-05-29', '2025-05-30', '2025-05-31'] },
     goldLog: {},
+    chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
+    suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
+    purchaseLogs: seedPurchaseLogs(scenario),
+    draws: seedDraws(scenario),
   }
 }

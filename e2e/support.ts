@@ -46,3 +46,14 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await to('above')
   await to('end')
 }
+
+/** Starts the app with a member's session already stored, as after a login. */
+export async function signedIn(page: Page, token: string, uid: number): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      if (!localStorage.getItem('h5Token')) localStorage.setItem('h5Token', JSON.stringify(t))
+      if (!localStorage.getItem('uid')) localStorage.setItem('uid', JSON.stringify(u))
+    },
+    [token, uid] as const,
+  )
+}

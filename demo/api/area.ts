@@ -1,6 +1,6 @@
 // Regions: the tree of the pickers and the city that holds a position.
 import { PROPERTIES } from '../data/properties'
-import { cityAt, citiesOf, provinceList, regionTree } from '../data/regions'
+import { cityAt, cityById, citiesOf, provinceList, regionTree } from '../data/regions'
 import { ok } from './common'
 import type { Handler } from './types'
 
@@ -13,6 +13,8 @@ export const routes: Record<string, Handler> = {
   // With a province's `pid`: that province's cities and their counties; without: the current region.
   'area/getProvinceChildSelect': (req) => (req.fields.pid ? ok(citiesOf(Number(req.fields.pid))) : ok(regionTree())),
   'area/getProvinceSelect': () => ok(provinceList()),
+  // The districts of one city; an unknown city has none.
+  'area/getCityChildSelect': (req) => ok((cityById(Number(req.fields.pid))?.counties ?? []).map((k) => ({ id: k.id, title: k.name }))),
   // A position outside every city names none; a city without properties says so.
   'area/getLocationCity': (req) => {
     const lng = Number(req.fields.lng)

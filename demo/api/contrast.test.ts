@@ -64,10 +64,10 @@ describe('the list in the chooser\'s shape', () => {
 
 describe('history and favourites per member', () => {
   it.each<[string, string, number, number]>([
-    ['footprint/read', DEMO_TOKEN, 2, 10],
+    ['footprint/read', DEMO_TOKEN, 6, 10],
     ['footprint/read', DEMO_VERIFIER_TOKEN, 1, 2],
     ['footprint/read', DEMO_PLAIN_TOKEN, 0, 0],
-    ['favorites/read', DEMO_TOKEN, 2, 10],
+    ['favorites/read', DEMO_TOKEN, 3, 10],
     ['favorites/read', DEMO_VERIFIER_TOKEN, 1, 2],
     ['favorites/read', DEMO_PLAIN_TOKEN, 0, 0],
   ])('%s of %s: %i pages, %i entries on the first', (path, token, pages, first) => {

@@ -76,3 +76,44 @@ describe('find_room', () => {
     expect(world().call('find_room/find', { page: '1' }, '').code).toBe(4001)
   })
 })
+
+describe('the older form', () => {
+  const FORM = { price: '0', city: '460100', county: '0', door: '0', zxiu: '1', results: '投资', biaoq: '' }
+  const formFind = (w: ReturnType<typeof world>, token: string, page = 1) =>
+    w.call<{ head: Record<string, string>; list: { data: Array<{ id: number }>; total: number }; recommend_type: number }>('find_room/find', { page: String(page), pageSize: '', recommend_type: '0' }, token).data
+
+  it('keeps its record apart from the wizard: a member with one, one without', () => {
+    const w = world()
+    const info = (token: string) => w.call<{ user_info: unknown; info: unknown }>('find_room/userFindRecord', {}, token).data
+    expect(info(DEMO_TOKEN).user_info).toBe('')
+    expect(info(DEMO_VERIFIER_TOKEN).user_info).toMatchObject({ city: 460100, zxiu: 3 })
+    expect(w.call('find_room/saveFindInfoByEdit', FORM).code).toBe(200)
+    expect(info(DEMO_TOKEN)).toMatchObject({ info: null, user_info: { city: 460100, results: 1, biaoq: '' } })
+    expect(w.call('find_room/isSubmit').data).toEqual({ status: 0 })
+  })
+
+  it('gives 25 matches in 海口, recommends 30 when none match, and none on a fresh backend', () => {
+    const w = world()
+    const seeded = formFind(w, DEMO_VERIFIER_TOKEN)
+    expect([seeded.list.total, seeded.recommend_type, seeded.head.city_title, seeded.head.zxiu_title]).toEqual([25, 0, '海口', '精装'])
+    expect(formFind(w, DEMO_VERIFIER_TOKEN, 3).list.data).toHaveLength(5)
+    w.call('find_room/saveFindInfo', { ...FORM, door: '7', price: '1' }, DEMO_VERIFIER_TOKEN)
+    const none = formFind(w, DEMO_VERIFIER_TOKEN)
+    expect([none.list.total, none.recommend_type]).toEqual([30, 1])
+    const fresh = createBackend()
+    fresh.reset('empty')
+    fresh.handle({ path: 'find_room/saveFindInfo', method: 'POST', fields: { ...FORM, door: '7', price: '1' }, token: DEMO_TOKEN })
+    const empty = fresh.handle({ path: 'find_room/find', method: 'POST', fields: { page: '1', recommend_type: '0' }, token: DEMO_TOKEN }).body as Reply<{ list: { total: number }; recommend_type: number }>
+    expect([empty.data.list.total, empty.data.recommend_type]).toEqual([0, 1])
+  })
+
+  it('refuses a record without a known city', () => {
+    expect(world().call('find_room/saveFindInfo', { ...FORM, city: '1' }).code).not.toBe(200)
+  })
+
+  it('lists the districts of a city', () => {
+    const d = world().call<Array<{ id: number; title: string }>>('area/getCityChildSelect', { pid: '460200' }).data
+    expect(d[0]).toEqual({ id: 460203, title: '吉阳区' })
+    expect(world().call('area/getCityChildSelect', { pid: 'x' }).data).toEqual([])
+  })
+})

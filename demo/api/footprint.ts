@@ -1,7 +1,9 @@
 // The browsing history: a member's visits of property pages, grouped by day, newest first.
-import type { DemoState, Footprint } from '../state'
+import type { ArticleMark, DemoState, Footprint } from '../state'
 import { propertyById, toCard, type CardRecord } from '../data/properties'
+import { articleById } from '../data/news'
 import { fail, loginRequired, ok, paged } from './common'
+import { card } from './news'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 const UTC8 = 8 * 3600
@@ -31,20 +33,81 @@ export function historyEntries(visits: readonly Footprint[]): Array<{ date: stri
   return out
 }
 
-/** `footprint/read`: ten entries a page, handed out as the day groups they fall in. */
-function read(req: ApiRequest, state: DemoState): ApiReply {
-  const who = memberOrRefusal(req, state)
-  if (!('uid' in who)) return who
-  const page = paged(historyEntries(state.footprints[who.uid] ?? []), req.fields.page)
-  const days: Array<{ date: string; list: CardRecord[] }> = []
+/** "2025-06" or "2025-6" → "2025-06"; anything else → null. */
+export function monthOf(text: string | undefined): string | null {
+  const m = /^(\d{4})-(\d{1,2})$/.exec((text ?? '').trim())
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}` : null
+}
+
+/**
+ * With `day` only that day's entries, and only when it lies in `month` (when one is sent);
+ * without `day` (the comparison chooser) the whole history.
+ */
+function ofDay<T extends { date: string }>(req: ApiRequest, entries: T[]): T[] {
+  const day = (req.fields.day ?? '').trim()
+  if (!day) return entries
+  const month = req.fields.month === undefined ? null : monthOf(req.fields.month)
+  if (month !== null && day.slice(0, 7) !== month) return []
+  if (req.fields.month !== undefined && month === null) return []
+  return entries.filter((e) => e.date === day)
+}
+
+/** Ten entries a page, handed out as the day groups they fall in. */
+function dayGroups<T>(req: ApiRequest, entries: Array<{ date: string; item: T }>): ApiReply {
+  const page = paged(entries, req.fields.page)
+  const days: Array<{ date: string; list: T[] }> = []
   for (const e of page.data) {
     const last = days.at(-1)
-    if (last && last.date === e.date) last.list.push(e.card)
-    else days.push({ date: e.date, list: [e.card] })
+    if (last && last.date === e.date) last.list.push(e.item)
+    else days.push({ date: e.date, list: [e.item] })
   }
   return ok({ ...page, data: days })
 }
 
+function propertyEntries(state: DemoState, uid: number) {
+  return historyEntries(state.footprints[uid] ?? []).map((e) => ({ date: e.date, item: e.card }))
+}
+
+/** One entry per article and day, the latest read first. */
+function articleEntries(state: DemoState, uid: number) {
+  const seen = new Set<string>()
+  const out: Array<{ date: string; item: ReturnType<typeof card> }> = []
+  for (const r of [...(state.newsFootprints[uid] ?? [])].reverse().sort((a: ArticleMark, b: ArticleMark) => b.time - a.time)) {
+    const date = dayOf(r.time)
+    const a = articleById(r.id)
+    if (!a || seen.has(`${date}/${a.id}`)) continue
+    seen.add(`${date}/${a.id}`)
+    out.push({ date, item: card(state, uid, a) })
+  }
+  return out
+}
+
+/** `footprint/read`: the property history. */
+function read(req: ApiRequest, state: DemoState): ApiReply {
+  const who = memberOrRefusal(req, state)
+  if (!('uid' in who)) return who
+  return dayGroups(req, ofDay(req, propertyEntries(state, who.uid)))
+}
+
+/** `news/footprint`: the article history, in the same shape. */
+function readNews(req: ApiRequest, state: DemoState): ApiReply {
+  const who = memberOrRefusal(req, state)
+  if (!('uid' in who)) return who
+  return dayGroups(req, ofDay(req, articleEntries(state, who.uid)))
+}
+
+/** `footprint/getDate`: the days of `month` with entries of `type` (1 properties, 2 articles), as date texts. */
+function getDate(req: ApiRequest, state: DemoState): ApiReply {
+  const who = memberOrRefusal(req, state)
+  if (!('uid' in who)) return who
+  const month = monthOf(req.fields.month)
+  const entries = req.fields.type === '2' ? articleEntries(state, who.uid) : propertyEntries(state, who.uid)
+  const days = new Set(entries.map((e) => e.date).filter((d) => d.slice(0, 7) === month))
+  return ok([...days].sort())
+}
+
 export const routes: Record<string, Handler> = {
   'footprint/read': read,
+  'footprint/getDate': getDate,
+  'news/footprint': readNews,
 }

@@ -17,13 +17,18 @@ import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as material } from './material'
 import { routes as member } from './member'
+import { routes as messenger } from './messenger'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
+import { routes as questionnaire } from './questionnaire'
+import { routes as purchase } from './purchase'
+import { routes as lottery } from './lottery'
 import { routes as set } from './set'
 import { routes as sign } from './sign'
 import { routes as signup } from './signup'
+import { routes as suggest } from './suggest'
 import { routes as system } from './system'
 import { routes as update } from './update'
 import { routes as userActivity } from './userActivity'
@@ -51,6 +56,7 @@ const families: Record<string, Handler>[] = [
   property,
   home,
   findRoom,
+  questionnaire,
   member,
   auth,
   captcha,
@@ -74,6 +80,10 @@ const families: Record<string, Handler>[] = [
   userActivity,
   material,
   sign,
+  messenger,
+  suggest,
+  purchase,
+  lottery,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

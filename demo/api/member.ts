@@ -32,8 +32,15 @@ export const routes: Record<string, Handler> = {
   'user/userCount': (req, state) => {
     const u = memberOf(req, state)
     const counts: Record<string, number> = Object.fromEntries(COUNTERS.map((k) => [k, 0]))
-    // The card count follows the cards the member keeps.
-    if (u) Object.assign(counts, u.counts, { msgNum: DEMO_UNREAD, bankcardNum: state.bankcards[u.uid]?.length ?? 0 })
+    // Counters of what the member keeps follow the records other pages read and write.
+    if (u)
+      Object.assign(counts, u.counts, {
+        msgNum: DEMO_UNREAD,
+        bankcardNum: state.bankcards[u.uid]?.length ?? 0,
+        collectNum: (state.favourites[u.uid]?.length ?? 0) + (state.newsFavourites[u.uid]?.length ?? 0),
+        footNum: (state.footprints[u.uid]?.length ?? 0) + (state.newsFootprints[u.uid]?.length ?? 0),
+        yuyueNum: Math.max(u.counts?.yuyueNum ?? 0, state.bookings[u.uid]?.length ?? 0),
+      })
     return ok(counts)
   },
 }

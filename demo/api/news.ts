@@ -4,7 +4,7 @@ import type { DemoState } from '../state'
 import { nextId } from '../state'
 import { PROPERTIES, propertyById, toCard } from '../data/properties'
 import { ARTICLES, CLASSROOM, CLASSROOM_CID, NEWS_CLASSES, WITH_PROPERTY_STRIP, articleById, leafCids, type DemoArticle } from '../data/news'
-import { fail, ok, paged, pageNumber } from './common'
+import { fail, isReply, loginRequired, ok, paged, pageNumber } from './common'
 import type { ApiRequest, Handler } from './types'
 
 /** The backend's "not logged in" for likes. */
@@ -32,7 +32,8 @@ export function timeText(seconds: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
 }
 
-function card(state: DemoState, uid: number | null, a: DemoArticle) {
+/** An article as every news list sends it, with the member's like. */
+export function card(state: DemoState, uid: number | null, a: DemoArticle) {
   return {
     id: a.id,
     title: a.title,
@@ -134,6 +135,8 @@ export const routes: Record<string, Handler> = {
     const uid = memberOf(req, state)
     const a = articleById(req.fields.id)
     if (!a) return fail('文章不存在')
+    // A member's read goes into the browsing history.
+    if (uid !== null) (state.newsFootprints[uid] ??= []).push({ id: a.id, time: state.now })
     return ok({
       id: a.id,
       stat: a.stat,
@@ -164,4 +167,17 @@ export const routes: Record<string, Handler> = {
     return ok(uid !== null && a ? posterOf(a, uid) : '')
   },
   'news/share': () => ok(null),
+  // The service centre: the member's name, the web chat and articles worth a look.
+  'news/customerService': (req, state) => {
+    const who = loginRequired(req, state)
+    if (isReply(who)) return who
+    const user = state.users.find((u) => u.uid === who.uid)!
+    return ok({
+      truename: user.nickname,
+      url: `http://kefu.halvane.example/chat?uid=${who.uid}`,
+      list: ARTICLES.filter((a) => a.stat !== 0 && a.picurl.length > 0)
+        .slice(0, state.scenario === 'empty' ? 0 : 4)
+        .map((a) => ({ id: a.id, title: a.title, sharetitle: a.sharetitle, picurl: a.picurl[0] ?? '' })),
+    })
+  },
 }

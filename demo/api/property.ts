@@ -285,12 +285,19 @@ const ofPropertyMaybe =
 function collect(req: ApiRequest, state: DemoState): ApiReply {
   const who = loginRequired(req, state)
   if (!('uid' in who)) return who
+  const mine = state.favourites[who.uid] ?? []
+  // Several ids are all removed (the favourites' bulk cancel); one id toggles.
+  if ((req.fields.pid ?? '').includes(',')) {
+    const gone = new Set(req.fields.pid.split(',').map((t) => Number(t)))
+    state.favourites[who.uid] = mine.filter((id) => !gone.has(id))
+    return ok('取消收藏成功', '取消收藏成功')
+  }
   const p = listed(req.fields.pid)
   if ('code' in p) return p
-  const mine = state.favourites[who.uid] ?? []
   const had = mine.includes(p.id)
   state.favourites[who.uid] = had ? mine.filter((id) => id !== p.id) : [p.id, ...mine]
-  return ok(null, had ? '取消收藏成功' : '收藏成功')
+  if (!had) (state.favouriteTimes[who.uid] ??= {})[p.id] = state.now
+  return ok(had ? '取消收藏成功' : '收藏成功', had ? '取消收藏成功' : '收藏成功')
 }
 
 const whole = (text: string | undefined): number => (/^\d+$/.test((text ?? '').trim()) ? Number(text) : 0)

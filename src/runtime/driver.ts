@@ -305,6 +305,15 @@ export interface Driver {
   log(...args: unknown[]): void
   /** Called for every error the app did not handle itself. */
   reportError(err: unknown, where: string): void
+  keyboard: KeyboardPort
+}
+
+/** The on-screen keyboard. */
+export interface KeyboardPort {
+  /** Called with the keyboard's height in px whenever it changes (0: hidden); returns the way to stop. */
+  onHeightChange(cb: (height: number) => void): () => void
+  /** Puts the keyboard away (the focused field lets go). */
+  hide(): void
 }
 
 let current: Driver | null = null

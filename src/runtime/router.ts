@@ -7,9 +7,10 @@ export type { Query } from './url'
 
 export interface ShareContent {
   title?: string
-  desc?: string
   path?: string
   imageUrl?: string
+  /** The card's summary line. */
+  desc?: string
 }
 
 export interface PageHooks {

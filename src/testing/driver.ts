@@ -172,6 +172,10 @@ export interface TestDriver extends Driver {
   browserBack(): void
   /** The user opens an address in the running app. */
   openLink(url: string): void
+  /** The on-screen keyboard comes up to `height` px (0: it goes). */
+  keyboardHeight(height: number): void
+  /** How often the app put the keyboard away. */
+  keyboardHides: number
 }
 
 /** A 1x1 PNG: what every capture in a test draws. */
@@ -182,6 +186,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
   for (const [k, v] of Object.entries(opt.storage ?? {})) store.set(k, JSON.stringify(v))
   let backListener: (depth: number) => void = () => undefined
   let openListener: (url: string) => void = () => undefined
+  const keyboardListeners = new Set<(height: number) => void>()
   const system: SystemInfo = {
     platform: 'android',
     statusBarHeight: 24,
@@ -480,6 +485,23 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       const n = d.rec.addresses.length
       if (n > 1) backListener(n - 1)
     },
+    keyboard: {
+      onHeightChange(cb) {
+        keyboardListeners.add(cb)
+        return () => void keyboardListeners.delete(cb)
+      },
+      hide() {
+        d.activity++
+        d.keyboardHides++
+        const el = document.activeElement
+        if (el instanceof HTMLElement) el.blur()
+      },
+    },
+    keyboardHeight(height) {
+      d.activity++
+      keyboardListeners.forEach((f) => f(height))
+    },
+    keyboardHides: 0,
   }
   return d
 }

@@ -342,7 +342,10 @@ export class TestApp {
 
   /** Lets replies, timers already due and navigations run until the app is quiet. */
   async settle(): Promise<void> {
-    for (let round = 0; round < 200; round++) {
+    // A page chunk on its way from the module loader can take seconds on a busy machine (its
+    // first compile), so waiting for one is bounded by time, not by rounds.
+    const deadline = realNow() + 15_000
+    for (let round = 0; round < 200 || (navigationPending() && realNow() < deadline); round++) {
       const before = this.driver.activity
       await flush(20)
       await nextTick()
@@ -350,7 +353,6 @@ export class TestApp {
       if (this.driver.activity === before) {
         await new Promise<void>((r) => queueMicrotask(r))
         if (this.driver.activity === before) {
-          // A page chunk may still be on its way from the module loader.
           if (!navigationPending()) return
           await new Promise<void>((r) => setTimeoutReal(r, 1))
         }
@@ -490,6 +492,8 @@ export class TestApp {
 }
 
 const setTimeoutReal: typeof setTimeout = globalThis.setTimeout
+// Taken before any test can fake the clock.
+const realNow = Date.now.bind(Date)
 
 export async function startTestApp(opt: StartTestAppOptions = {}): Promise<TestApp> {
   const app = new TestApp(opt)

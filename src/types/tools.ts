@@ -129,3 +129,74 @@ export interface FindRoomMatches {
   list: { data: PropertyCard[]; total: number }
   other: { data: PropertyCard[] }
 }
+
+/** The older find-a-home form's record as sent; `user_info` gives it back with `results` as a position. */
+export interface FindRoomForm {
+  price: number | string
+  city: number | string
+  county: number | string
+  door: number | string
+  zxiu: number | string
+  /** Sent: the purpose text. Given back: its position in `results`, from 0. */
+  results: number | string
+  /** Tag ids joined by ","; the empty text for no tag. */
+  biaoq: string
+}
+
+/** The `data` of `find_room/userFindRecord`, as the older form reads it. */
+export interface FindRoomFormChoices {
+  price: FindOption[]
+  city: FindOption[]
+  door: FindOption[]
+  zxiu: FindOption[]
+  /** Purposes of purchase. */
+  results: string[]
+  /** Tags; the first has the empty id and stands for no tag. */
+  biaoq: FindOption[]
+  /** The saved record, or empty when none is saved. */
+  user_info?: FindRoomForm | '' | null
+}
+
+/** A district of `area/getCityChildSelect`. */
+export interface CityDistrict {
+  id: number | string
+  title: string
+}
+
+/** Captions of the condition chips in a `find_room/find` reply of the older form. */
+export interface FindRoomHead {
+  price_title?: string
+  city_title?: string
+  door_title?: string
+  zxiu_title?: string
+  results_title?: string
+  biaoq_title?: string
+}
+
+/** A question of a questionnaire; `answer` is there once the member has answered. */
+export interface QuestionnaireQuestion {
+  id: number | string
+  /** 5 single, 6 multiple choice, 7 text, 8 number, 9 mobile, 10 identity card, 11 date and time, 12 date, 13 time, 14 pictures. */
+  type: number
+  title: string
+  /** 1: required. */
+  required: number
+  options?: Array<{ option_id: number | string; title: string }>
+  answer?: unknown
+}
+
+/** The `data` of `questionnaire/detail`. */
+export interface QuestionnaireForm {
+  questionnaire_id: number | string
+  title: string
+  desc: string
+  /** 0 not started, 1 running, other ended. */
+  status: number
+  /** 1 once only, other once a day. */
+  limit: number
+  /** 1: answered, shown read-only. */
+  is_submitted: number
+  questions: QuestionnaireQuestion[]
+  share_title?: string
+  share_image?: string
+}

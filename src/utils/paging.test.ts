@@ -3,7 +3,7 @@ import { deferred, htmlErrorPage, pageOf, startTestApp, transportFailure, type S
 import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { postReply, TRANSPORT_FAILED } from './post'
 import { BROKEN_REPLY } from './reply'
-import { pageByCurrent, pageByLength, pageByTotal, pageUntilEmpty, TEXT } from './paging'
+import { mergeByDate, pageByCurrent, pageByLength, pageByTotal, pageUntilEmpty, TEXT } from './paging'
 
 interface Row {
   id: number
@@ -309,5 +309,43 @@ describe('every reader', () => {
     await pageByLength<Row>({ fetch: fetchPage }).reset()
     await app.settle()
     expect(app.stack().at(-1)).toBe('pages/login/index')
+  })
+})
+
+describe('reader options of the favourites and the browsing history', () => {
+  it('pageByCurrent with emptyByList: an empty first page empties the list and shows the empty state; a full one hides it', async () => {
+    const app = await start()
+    let n = 3
+    app.backend.reply(PATH, () => ok({ data: rows(n), current_page: 1, last_page: n ? 1 : 0 }))
+    const r = pageByCurrent<Row>({ fetch: fetchPage }, { emptyByList: true })
+    await r.reset()
+    await app.settle()
+    expect([ids(r.items.value), r.showEmpty.value, r.footer.value]).toEqual([[1, 2, 3], false, TEXT.reachedEnd])
+    n = 0
+    await r.reset({ keepShown: true })
+    await app.settle()
+    expect([ids(r.items.value), r.showEmpty.value]).toEqual([[], true])
+  })
+
+  it('pageByTotal with mergeByDate: a day continued on the next page stays one group; earlier groups keep their records', async () => {
+    const app = await start()
+    const day = (date: string, from: number, n: number) => ({ date, list: rows(n, from) })
+    const pages = [
+      [day('2025-06-01', 1, 6), day('2025-05-31', 7, 4)],
+      [day('2025-05-31', 11, 3), day('2025-05-30', 14, 2)],
+    ]
+    app.backend.reply(PATH, (req: SentRequest) => ok({ data: pages[Number(req.fields.page) - 1] ?? [], total: 15 }))
+    const r = pageByTotal<{ date: string; list: Row[] }>({ fetch: fetchPage }, { merge: mergeByDate })
+    await r.reset()
+    await app.settle()
+    const firstGroup = r.items.value[0]
+    await r.reachBottom()
+    await app.settle()
+    expect(r.items.value.map((g) => [g.date, ids(g.list)])).toEqual([
+      ['2025-06-01', [1, 2, 3, 4, 5, 6]],
+      ['2025-05-31', [7, 8, 9, 10, 11, 12, 13]],
+      ['2025-05-30', [14, 15]],
+    ])
+    expect(r.items.value[0]).toBe(firstGroup)
   })
 })

@@ -182,8 +182,18 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string; /*
   }
 }
 
+export interface CurrentOptions {
+  prepend?: boolean
+  endToast?: string
+  /**
+   * For lists whose reply carries no `total`: an empty first page shows the empty state
+   * (and empties the list), any other page counts as a page.
+   */
+  emptyByList?: boolean
+}
+
 /** Replace on page 1, append later pages; reach-bottom past `last_page` only toasts. */
-export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean; endToast?: string } = {}) {
+export function pageByCurrent<T>(src: ReaderSource<T>, opts: CurrentOptions = {}) {
   const b = base<T>()
   const page = ref(1)
   const lastPage = ref(1)
@@ -196,11 +206,14 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
       src,
       p,
       (_r, list) => {
-        if (num(list?.total) > 0) {
+        const first = num(list?.current_page) === 1
+        const any = opts.emptyByList ? !(first && !itemsOf(list).length) : num(list?.total) > 0
+        if (opts.emptyByList && !any) b.replace([])
+        if (any) {
           b.showEmpty.value = false
           lastPage.value = num(list?.last_page)
           const got = itemsOf(list)
-          if (num(list?.current_page) === 1) b.replace(got)
+          if (first) b.replace(got)
           else if (opts.prepend) b.prepend(got)
           else b.append(got)
           footer.value = num(list?.current_page) === num(list?.last_page) ? TEXT.reachedEnd : TEXT.more
@@ -243,7 +256,7 @@ export function pageByCurrent<T>(src: ReaderSource<T>, opts: { prepend?: boolean
   }
 }
 
-export interface TotalOptions {
+export interface TotalOptions<T = unknown> {
   /** Instead of the end toast. */
   onEnd?: () => void
   /**
@@ -251,27 +264,65 @@ export interface TotalOptions {
    * one request later; the first reply of a list never ends it.
    */
   endAtTotal?: boolean
+  /**
+   * Count the rows actually shown, not 10 a page: once they equal the last `total` received,
+   * a reach-bottom shows the end and asks nothing.
+   */
+  countShown?: boolean
+  /**
+   * Takes a page into the rows shown, in place of appending it (day groups that continue a
+   * group shown); returns the new rows, keeping the untouched ones as they are.
+   */
+  merge?: (shown: readonly T[], got: T[]) => T[]
+}
+
+/**
+ * Merges day groups: a group whose `date` is shown already adds its entries to that group
+ * (as a new group record, so it redraws); groups of new dates follow in reply order.
+ */
+export function mergeByDate<G extends { date: string; list: unknown[] }>(shown: readonly G[], got: G[]): G[] {
+  const out = [...shown]
+  const at = new Map(out.map((g, i) => [g.date, i]))
+  for (const g of got) {
+    if (!g || typeof g !== 'object') continue
+    const list = Array.isArray(g.list) ? g.list : []
+    const i = at.get(g.date)
+    if (i === undefined) {
+      at.set(g.date, out.length)
+      out.push({ ...g, list })
+    } else if (list.length) out[i] = { ...out[i], list: out[i].list.concat(list) }
+  }
+  return out
 }
 
 /** Rows counted as 10 per page shown; once they reach `total` a reply appends nothing and toasts. */
-export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
+export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions<T> = {}) {
   const b = base<T>()
   const page = ref(1)
   const pageSize = ref(0)
   // False until the first reply of the current list has been taken.
   let started = false
+  let lastTotal = -1
+  const end = (): void => {
+    if (opts.onEnd) opts.onEnd()
+    else toast(TEXT.totalEnd)
+  }
   function load(): Promise<void> {
     const p = page.value
+    if (opts.countShown && b.items.value.length > 0 && b.items.value.length === lastTotal) {
+      end()
+      return Promise.resolve()
+    }
     return run(
       b,
       src,
       p,
       (_r, list) => {
         const total = num(list?.total)
-        const ended = opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
+        lastTotal = total
+        const ended = opts.countShown ? false : opts.endAtTotal ? started && pageSize.value >= total : pageSize.value > total
         if (ended) {
-          if (opts.onEnd) opts.onEnd()
-          else toast(TEXT.totalEnd)
+          end()
           return
         }
         started = true
@@ -279,7 +330,8 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
         if (total !== 0) {
           b.showEmpty.value = false
           page.value = p + 1
-          b.append(itemsOf(list))
+          if (opts.merge) b.replace(opts.merge(b.items.value, itemsOf(list)))
+          else b.append(itemsOf(list))
         } else {
           b.showEmpty.value = true
         }
@@ -298,6 +350,7 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions = {}) {
       page.value = 1
       pageSize.value = 0
       started = false
+      lastTotal = -1
       b.replace([])
       b.showEmpty.value = false
       return load()

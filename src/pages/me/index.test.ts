@@ -51,7 +51,13 @@ describe('a logged-in member', () => {
     expect(text).not.toContain('登录/注册')
     expect(page.find('img[alt="已认证"]')).not.toBeNull()
     expect(page.find<HTMLImageElement>('.c-user-avatar img')!.src).toContain('/static/api/img/static/avatar/u1001.png')
-    expect(counterTexts(page, 0)).toEqual(['2消息', '5收藏', '12足迹', '2预约'])
+    // Collections and visits are counted from the member's own records.
+    const st = app.backend.demo.state
+    const kept = (m: Record<number, unknown[]>) => m[1001]?.length ?? 0
+    const collected = kept(st.favourites) + kept(st.newsFavourites)
+    const visited = kept(st.footprints) + kept(st.newsFootprints)
+    expect(collected).toBeGreaterThan(0)
+    expect(counterTexts(page, 0)).toEqual(['2消息', `${collected}收藏`, `${visited}足迹`, '2预约'])
     expect(counterTexts(page, 1)).toEqual(['320金币', '3分享成交', '1购房补贴', '1银行卡'])
     for (const t of ['我的钱包', '签到', '我的好友', '电子券', '素材库', '其他工具', '我的客服', '房贷计算器', '身份认证', '我的订单', '建议与反馈', '合伙人课堂', '设置']) expect(text).toContain(t)
     expect(app.backend.paths().filter((p) => p.startsWith('user/'))).toEqual(['user/home', 'user/userCount', 'user/userCount'])
@@ -287,8 +293,9 @@ describe('failures', () => {
     const { app, page } = await openMe({ storage: LOGGED_IN })
     app.backend.reply('user/userCount', answer())
     await tapTab(app, 0)
+    const shown = counterTexts(page, 0)
     await tapTab(app, 2)
-    expect(counterTexts(page, 0)).toEqual(['2消息', '5收藏', '12足迹', '2预约'])
+    expect(counterTexts(page, 0)).toEqual(shown)
     expect(counterTexts(page, 1)[0]).toBe('320金币')
   })
 

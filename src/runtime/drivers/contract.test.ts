@@ -17,6 +17,8 @@ interface Subject {
   copied(): string[]
   /** The clipboard refuses the next texts. */
   refuseClipboard(): void
+  /** The on-screen keyboard comes up to `height` px (0: it goes). */
+  keyboard(height: number): void
   /** The user answers the open picture choice with files of these names, or gives up (null). */
   choose(names: string[] | null): Promise<void>
 }
@@ -36,6 +38,9 @@ function webSubject(): Subject {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     links.push(this.getAttribute('href') ?? '')
   })
+  // The keyboard covers the bottom of the visual viewport.
+  const vv = Object.assign(new EventTarget(), { height: window.innerHeight, scale: 1 })
+  vi.stubGlobal('visualViewport', vv)
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
   const copied: string[] = []
   let refuse = false
@@ -55,6 +60,10 @@ function webSubject(): Subject {
     dialled: () => links.filter((h) => h.startsWith('tel:')).map((h) => h.slice(4)),
     copied: () => copied,
     refuseClipboard: () => (refuse = true),
+    keyboard(height) {
+      vv.height = window.innerHeight - height
+      vv.dispatchEvent(new Event('resize'))
+    },
     async choose(names) {
       // The browser's picture services load with their first use.
       await vi.waitFor(() => expect(click).toHaveBeenCalled())
@@ -84,6 +93,7 @@ function testSubject(): Subject {
       if (names) c.pick(names.map(() => `blob:local/${++n}`))
       else c.cancel()
     },
+    keyboard: (h) => driver.keyboardHeight(h),
   }
 }
 
@@ -142,6 +152,23 @@ describe.each([
     s.refuseClipboard()
     await expect(s.driver.setClipboard('x')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^setClipboardData:fail/) })
     expect(s.copied()).toEqual(['第一行\r\n<b>'])
+  })
+
+  it('reports keyboard heights until told to stop, and putting it away takes the focus from the field', () => {
+    const s = make()
+    const heights: number[] = []
+    const stop = s.driver.keyboard.onHeightChange((h) => heights.push(h))
+    s.keyboard(300)
+    s.keyboard(0)
+    stop()
+    s.keyboard(280)
+    expect(heights).toEqual([300, 0])
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    input.focus()
+    s.driver.keyboard.hide()
+    expect(document.activeElement).not.toBe(input)
+    input.remove()
   })
 
   it('hands picked pictures over as local addresses, no more than asked for', async () => {

@@ -577,6 +577,28 @@ function safeStorage(): Driver['storage'] {
   }
 }
 
+// The visual viewport shrinks by what the keyboard covers; the layout viewport does not.
+const keyboard: Driver['keyboard'] = {
+  onHeightChange(cb) {
+    const vv = window.visualViewport
+    if (!vv) return () => undefined
+    let last = -1
+    const measure = (): void => {
+      // Pinch zoom shrinks the visual viewport too, by its scale; panning moves it, neither is the keyboard.
+      const h = Math.max(0, Math.round(window.innerHeight - vv.height * (vv.scale || 1)))
+      if (h === last) return
+      last = h
+      cb(h)
+    }
+    vv.addEventListener('resize', measure)
+    return () => vv.removeEventListener('resize', measure)
+  },
+  hide() {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  },
+}
+
 export function createWebDriver(): Driver {
   // Load errors do not bubble: listen while they travel down.
   document.addEventListener('error', (ev) => pictureFailed(ev.target), true)
@@ -612,5 +634,6 @@ export function createWebDriver(): Driver {
     reload: () => location.reload(),
     log: (...args) => console.debug(...args),
     reportError: (err, where) => console.error(`[${where}]`, err),
+    keyboard,
   }
 }

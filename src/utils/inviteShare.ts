@@ -1,0 +1,36 @@
+// Invitation links of the activity pages: the share package's web base plus an in-app route,
+// shared as a web link to a chat. A refused package or a failed share shows nothing.
+import { APPShare, isApiReply, isCode, postReply } from './post'
+import { log } from '@/runtime/log'
+import { fromQuery } from './open'
+
+export interface InviteCard {
+  title?: unknown
+  intro?: unknown
+  img?: unknown
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/**
+ * `uri`: the sharing page's route and query; `target`: the route and query the link opens,
+ * beginning with "/".
+ */
+export function inviteShare(uri: string, target: string, card: InviteCard): Promise<void> {
+  return postReply<{ url?: unknown }>('index/getShareSignPackage', { uri }).then(
+    (r) => {
+      if (!isApiReply(r) || !isCode(r.code, 'ok') || !r.data || typeof r.data !== 'object') return
+      const base = text((r.data as { url?: unknown }).url).replace(/\/+$/, '')
+      APPShare('WXSceneSession', 0, base + target, text(card.title), text(card.intro), text(card.img))
+    },
+    (e: unknown) => log('share package failed', e),
+  )
+}
+
+/** The route and query of a page as `uri` of the share package; query values arrive as written, so each is encoded once. */
+export function pageUri(route: string, query: Record<string, string>): string {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fromQuery(v))}`)
+    .join('&')
+  return '/' + route + (q ? '?' + q : '')
+}

@@ -1,0 +1,66 @@
+// The activity countdown: one 1000 ms timer per page, stopped when the page is unloaded
+// (a hidden page keeps counting).
+import { ref, type Ref } from 'vue'
+import { onUnload } from '@/runtime/lifecycle'
+
+export interface LiveTime {
+  day: string
+  hou: string
+  min: string
+  sec: string
+}
+
+const two = (n: number): string => (n < 10 ? '0' : '') + String(n)
+
+/**
+ * A local date and time "YYYY-MM-DD HH:mm:ss" (seconds, or the whole time, may be missing),
+ * read by hand so every runtime takes it as local time; null when it is no such text.
+ */
+export function parseLocalTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
+  if (h > 23 || mi > 59 || s > 59) return null
+  const at = new Date(y, mo - 1, d, h, mi, s)
+  // "2030-02-30" would roll over into March: a day the calendar lacks is no end time.
+  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d) return null
+  return at.getTime()
+}
+
+/** The parts shown for a number of whole seconds left. */
+export function liveTimeParts(secondsLeft: number): LiveTime {
+  const left = Math.max(0, Math.floor(secondsLeft))
+  return {
+    day: two(Math.floor(left / 86400)),
+    hou: two(Math.floor((left % 86400) / 3600)),
+    min: two(Math.floor((left % 3600) / 60)),
+    sec: two(left % 60),
+  }
+}
+
+/** Call during a page's setup; `getLiveTimeCount(end)` (re)starts the page's one countdown. */
+export function useLiveTime(): { liveTime: Ref<LiveTime | null>; getLiveTimeCount: (end: unknown) => void; stop: () => void } {
+  const liveTime = ref<LiveTime | null>(null)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function getLiveTimeCount(end: unknown): void {
+    stop()
+    const endAt = parseLocalTime(end)
+    // An empty or unreadable end time starts nothing.
+    if (endAt === null) return
+    timer = setInterval(() => {
+      const left = Math.floor((endAt - Date.now()) / 1000)
+      liveTime.value = liveTimeParts(left)
+      if (left <= 0) stop()
+    }, 1000)
+  }
+
+  onUnload(stop)
+  return { liveTime, getLiveTimeCount, stop }
+}
