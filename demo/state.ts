@@ -9,6 +9,7 @@ import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
 import { seedDraws, type DemoDraw } from './api/lottery'
+import type { DemoReservations } from './data/reservation'
 
 export interface DemoUser {
   uid: number
@@ -32,6 +33,19 @@ export interface DemoUser {
   agent_uid?: string
   source_id?: string
   source_type?: string
+  /** 1 male, 2 female, 0 not set. */
+  sex?: number
+  /** "YYYY-MM-DD", or empty. */
+  birthday?: string
+  /** The identity photos handed in (upload uris), with what the review read from them. */
+  verify?: DemoVerification
+}
+
+export interface DemoVerification {
+  username: string
+  idcard: string
+  img1: string
+  img2: string
 }
 
 /** One run of the stand-in captcha service. */
@@ -152,6 +166,8 @@ export interface DemoState {
   purchaseLogs: DemoPurchaseLog[]
   /** Prize-wheel draws of every member, oldest first. */
   draws: DemoDraw[]
+  /** uid → the member's booking records of both generations, seeded on first read. */
+  reservations: Record<number, DemoReservations>
 }
 
 export interface DemoBankCard {
@@ -385,5 +401,6 @@ export function createState(scenario: string = 'default'): DemoState {
     suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
     purchaseLogs: seedPurchaseLogs(scenario),
     draws: seedDraws(scenario),
+    reservations: {},
   }
 }

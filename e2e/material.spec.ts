@@ -48,7 +48,7 @@ test('the material library copies a text without markup, and makes a poster with
   await qr
   await expect(lib.locator('#temp2 .mp-pic')).toHaveCount(6)
   await expect(lib.locator('#temp2 .mp-qr')).toBeVisible()
-  const poster = lib.getByRole('img', { name: '海报' })
+  const poster = lib.getByRole('dialog', { name: '查看图片' }).locator('img')
   await expect(poster).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 5_000 })
   expect(Date.now() - started).toBeLessThan(5_000)
   const size = await poster.evaluate((img: HTMLImageElement) => img.naturalWidth * img.naturalHeight)

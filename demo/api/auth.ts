@@ -3,7 +3,7 @@
 // to continue to. Every demo phone gets the same SMS code.
 import { nextId, type DemoState, type DemoUser } from '../state'
 import { registrationNotice } from '../data/agreement'
-import { fail, ok } from './common'
+import { fail, loginRequired, ok } from './common'
 import { checkCaptcha } from './captcha'
 import type { ApiRequest, Handler } from './types'
 
@@ -18,6 +18,14 @@ function newSession(state: DemoState, uid: number): string {
   const token = `tk-${uid}-${nextId(state, 'session', 100)}`
   state.sessions[token] = uid
   return token
+}
+
+/** True when `code` is the one last sent to `mobile`; a code proves one request only. */
+export function takeSmsCode(state: DemoState, mobile: string, code: string | undefined): boolean {
+  const sent = Object.hasOwn(state.smsCodes, mobile) ? state.smsCodes[mobile] : ''
+  if (!sent || sent !== code) return false
+  delete state.smsCodes[mobile]
+  return true
 }
 
 const session = (state: DemoState, user: DemoUser) => ok({ token: newSession(state, user.uid), uid: user.uid, directed: 0 }, '登录成功')
@@ -71,7 +79,7 @@ export const routes: Record<string, Handler> = {
       if (!truename) return fail('请填写您的称呼')
       user = register(req, state, mobile, truename)
     }
-    delete state.smsCodes[mobile]
+    takeSmsCode(state, mobile, req.fields.code)
     return session(state, user)
   },
 
@@ -80,6 +88,16 @@ export const routes: Record<string, Handler> = {
     const user = userBy(state, req.fields.username ?? '')
     if (!user || !user.password || user.password !== req.fields.password) return fail('账号或密码错误')
     return session(state, user)
+  },
+
+  // The password change: only to the member's own phone.
+  'auth/getChangePasswordCode': (req, state) => {
+    const who = loginRequired(req, state)
+    if (!('uid' in who)) return who
+    const user = state.users.find((u) => u.uid === who.uid)!
+    if ((req.fields.mobile ?? '') !== user.mobile) return fail('手机号码不正确')
+    state.smsCodes[user.mobile] = DEMO_SMS_CODE
+    return ok('', '验证码发送成功')
   },
 
   'auth/registrationNotice': () => ok({ user: registrationNotice }),

@@ -2,7 +2,7 @@
 // recommended properties and the hot categories with their lists.
 import type { DemoState } from '../state'
 import { CITIES, cityById } from '../data/regions'
-import { GROUP_AREA, GROUP_KIND, PROPERTIES, toCard, type CardRecord, type DemoProperty } from '../data/properties'
+import { GROUP_AREA, GROUP_FEATURE, GROUP_KIND, PROPERTIES, toCard, type CardRecord, type DemoProperty } from '../data/properties'
 import { img, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -91,6 +91,21 @@ export const MARKET_THEMES = [
   { title: '小户型', map: { ppath: `${GROUP_AREA}-5`, sort: '' } },
 ]
 
+/**
+ * The theme tiles of the home tab: eight, of which the tab shows six. Empty titles and
+ * subtitles show the tile's own defaults; one tile presets several more-filter pairs.
+ */
+export const HOME_THEMES = [
+  { title: '', subtitle: '总价低 小户型', map: { ppath: `${GROUP_AREA}-5,${GROUP_AREA}-6`, area_id: '', price: '1@1,2', unit_type: '1,2' } },
+  { title: '学区房', subtitle: '名校旁的家', map: { ppath: `${GROUP_FEATURE}-5`, area_id: '', price: '', unit_type: '' } },
+  { title: '一线海景', subtitle: '推窗见海', map: { ppath: `${GROUP_FEATURE}-4,${GROUP_KIND}-1`, area_id: '', price: '', unit_type: '' } },
+  { title: '商铺', subtitle: '临街旺铺', map: { ppath: `${GROUP_KIND}-4`, area_id: '', price: '', unit_type: '' } },
+  { title: '公寓', subtitle: '', map: { ppath: `${GROUP_KIND}-2`, area_id: '', price: '', unit_type: '' } },
+  { title: '', subtitle: '独门独院', map: { ppath: `${GROUP_KIND}-3`, area_id: '', price: '', unit_type: '7' } },
+  { title: '现房', subtitle: '即买即住', map: { ppath: `${GROUP_FEATURE}-2`, area_id: '', price: '', unit_type: '' } },
+  { title: '低密社区', subtitle: '安静宜居', map: { ppath: `${GROUP_FEATURE}-6`, area_id: '', price: '', unit_type: '' } },
+]
+
 /** "YYYY-MM" of the month `back` months before the demo's latest full month (May 2025). */
 function monthLabel(back: number): string {
   const m = 2025 * 12 + 4 - back
@@ -147,6 +162,7 @@ export function signPackage(uri: string | undefined, state: DemoState): Record<s
 export const routes: Record<string, Handler> = {
   'index/getShareSignPackage': (req, state) => ok(signPackage(req.fields.uri, state)),
   'index/getTop': (req, state) => ok({ slides: SLIDES, msgNum: isMember(req, state) ? DEMO_UNREAD : 0 }),
+  property_search_structure: () => ok(HOME_THEMES),
   quotation: (req) => ok(priceSummary(req.fields.city_id)),
   'quotation/read': (req) => ok(marketQuote(req.fields.city)),
   'quotation/cityChartData': (req) => ok(priceTrend(req.fields.city, req.fields.year_num)),

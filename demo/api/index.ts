@@ -16,8 +16,12 @@ import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
 import { routes as material } from './material'
+import { routes as jump } from './jump'
 import { routes as member } from './member'
 import { routes as messenger } from './messenger'
+import { routes as memberModify } from './memberModify'
+import { routes as memberQrcode } from './memberQrcode'
+import { routes as memberVerify } from './memberVerify'
 import { routes as news } from './news'
 import { routes as placeSearch } from './placeSearch'
 import { routes as orderJifen } from './orderJifen'
@@ -25,10 +29,12 @@ import { routes as property } from './property'
 import { routes as questionnaire } from './questionnaire'
 import { routes as purchase } from './purchase'
 import { routes as lottery } from './lottery'
+import { routes as reservation } from './reservation'
 import { routes as set } from './set'
 import { routes as sign } from './sign'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
+import { routes as siteSms } from './siteSms'
 import { routes as system } from './system'
 import { routes as update } from './update'
 import { routes as userActivity } from './userActivity'
@@ -84,6 +90,12 @@ const families: Record<string, Handler>[] = [
   suggest,
   purchase,
   lottery,
+  jump,
+  memberModify,
+  memberVerify,
+  memberQrcode,
+  siteSms,
+  reservation,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

@@ -9,8 +9,14 @@ export const MESSENGER_URL = 'https://kefu.example.com/messenger?entoken=5f2b8c0
 
 const COUNTERS = ['msgNum', 'collectNum', 'footNum', 'yuyueNum', 'goldNum', 'friendCommission', 'myCommission', 'bankcardNum'] as const
 
+/** Where the app loads a member's picture: an upload is served back as itself, a seeded one under the image base. */
+export function pictureOf(path: string): string {
+  if (!path) return ''
+  return path.startsWith('uploads/') ? '/' + path : img(path)
+}
+
 /** The member a request's token belongs to; nobody for a missing, unknown or stale token. */
-function memberOf(req: ApiRequest, state: DemoState): DemoUser | undefined {
+export function memberOf(req: ApiRequest, state: DemoState): DemoUser | undefined {
   const who = loginRequired(req, state)
   return 'uid' in who ? state.users.find((u) => u.uid === who.uid) : undefined
 }
@@ -21,7 +27,7 @@ export const routes: Record<string, Handler> = {
     const u = memberOf(req, state)
     const member = u && {
       nickname: u.nickname,
-      userface: u.avatar ? img(u.avatar) : '',
+      userface: pictureOf(u.avatar),
       is_verify: u.is_verify ?? 0,
       shareName: u.shareName ?? '',
       shop_role: u.shop_role ?? 0,

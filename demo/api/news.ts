@@ -95,7 +95,19 @@ function signedUp(state: DemoState, uid: number | null, articleId: number): bool
   return uid !== null && state.signups.some((s) => s.uid === uid && s.type === 1 && s.associate_id === articleId)
 }
 
+/** The news block of the home tab: the article categories as its tabs. */
+const HOT_NEWS_SIZE = 5
+const homeNewsCategories = () => NEWS_CLASSES.filter((c) => c.type === 1).map((c) => ({ id: c.cid, title: c.title }))
+
 export const routes: Record<string, Handler> = {
+  'index/getNewsCate': () => ok({ news_cate_list: homeNewsCategories() }),
+  // An empty id is the first tab's list: the newest articles of every category.
+  'index/getHotNews': (req, state) => {
+    const uid = memberOf(req, state)
+    const cid = (req.fields.cid ?? '').trim()
+    const list = cid === '' ? [...ARTICLES].sort((a, b) => b.time - a.time) : ofCategory(cid, undefined, undefined)
+    return ok(list.slice(0, HOT_NEWS_SIZE).map((a) => card(state, uid, a)))
+  },
   'news/recommend': (req, state) => {
     const uid = memberOf(req, state)
     const key = (req.fields.cache_key ?? '').trim() || `rec-${nextId(state, 'newsRecommend')}`

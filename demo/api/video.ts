@@ -15,7 +15,21 @@ function videoDetail(id: string | undefined): ApiReply {
   return ok({ videourl: img(`static/video/v${v.id}.webm`), picurl: v.picurl, title: v.title })
 }
 
+/** What a list of the home tab shows of a video. */
+const homeCard = (v: (typeof VIDEOS)[number]) => ({ id: v.id, picurl: v.picurl, title: v.title, desc: v.desc })
+const HOME_OWNERS = 4
+/** The home tab's video tours come in groups of two. */
+const HOME_TOUR_GROUPS = 3
+const TOUR_GROUP_SIZE = 2
+
+function homeTours() {
+  const tours = VIDEOS.filter((v) => v.cid === 2).slice(0, HOME_TOUR_GROUPS * TOUR_GROUP_SIZE).map(homeCard)
+  return Array.from({ length: Math.ceil(tours.length / TOUR_GROUP_SIZE) }, (_, i) => tours.slice(i * TOUR_GROUP_SIZE, (i + 1) * TOUR_GROUP_SIZE))
+}
+
 export const routes: Record<string, Handler> = {
+  'video/getHomeOwnerList': () => ok(VIDEOS.filter((v) => v.cid === 1).slice(0, HOME_OWNERS).map(homeCard)),
+  'video/getHomeFindList': () => ok(homeTours()),
   'video/getHomeOwnerMore': (req) => {
     const cid = Number(req.fields.cid) === 1 ? 1 : 2
     const pid = (req.fields.property_id ?? '').trim()

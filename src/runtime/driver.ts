@@ -124,6 +124,7 @@ export interface MapPlace {
 
 /** A picture to keep: a data URL, saved as a file under the app's documents, then to the album. */
 export interface SaveImageRequest {
+  /** The picture as a data URL, or a downloaded file's local (blob:) address. */
   dataUrl: string
   /** "_doc/<name>.png" */
   filePath: string

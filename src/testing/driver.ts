@@ -351,7 +351,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     },
     saveImage(req) {
       d.activity++
-      if (d.set.saveImageResult === 'fail' || !/^data:image\//.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
+      if (d.set.saveImageResult === 'fail' || !/^(data:image\/|blob:)/.test(req.dataUrl)) return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail' })
       d.rec.savedImages.push(req)
       return Promise.resolve()
     },

@@ -94,3 +94,31 @@ export interface FilterGroup {
   /** Level 0 is the group's "不限". */
   level: FilterOption[]
 }
+
+/** A banner of the home tab's carousel (`index/getTop`). */
+export interface BannerSlide {
+  slide_img: string
+  /** The backdrop behind the carousel. */
+  img: string
+  /** 2 article, 3 property, 4 video, 5 questionnaire, else `jump_target` as a route; number or text. */
+  jump_type: number | string
+  jump_target: string
+  /** `id` of what the banner opens; without it `jump_target` opens in the web view. */
+  query: { id?: number | string } | null
+}
+
+/** The city's price card of the home tab (`quotation`); an empty record means no card. */
+export interface CityPriceSummary {
+  city_id: number | string
+  subtitle: string
+  deal_price: number | string
+  compare_month: string
+  property_count: number | string
+}
+
+/** A theme tile of the home tab: the presets it opens the property list with. */
+export interface ThemeTile {
+  title?: string
+  subtitle?: string
+  map?: { ppath?: string; area_id?: number | string; price?: string; unit_type?: string }
+}

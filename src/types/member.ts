@@ -44,3 +44,37 @@ export interface MemberCounters {
   myCommission?: number | string | null
   bankcardNum?: number | string | null
 }
+
+/** The `data` of `member_modify/read`. */
+export interface ProfileRecord {
+  nickname?: string
+  truename?: string
+  /** 1 male, 2 female, anything else: not set. */
+  sex?: number | string
+  mobile?: string
+  /** "YYYY-MM-DD", or empty. */
+  birthday?: string
+}
+
+/** The `data` of `member_verify/read`; empty when nothing is on record. */
+export interface VerifyRecord {
+  username?: string
+  idcard?: string
+  /** Absolute addresses of the front and back photos. */
+  img1?: string
+  img2?: string
+}
+
+/** The `data` of `member_qrcode/detail`. */
+export interface QrCard {
+  qr_code?: string
+  nickname?: string
+  user_face?: string
+}
+
+/** A message of `site_sms/read`. */
+export interface SiteMessage {
+  addtime: string
+  title: string
+  content: string
+}

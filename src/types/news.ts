@@ -96,3 +96,9 @@ export interface VideoCard {
   owner_name?: string
   owner_tag?: string
 }
+
+/** A tab of the home tab's news block; `id` goes back as `cid`. */
+export interface NewsCategory {
+  id: number | string
+  title: string
+}

@@ -188,9 +188,10 @@ describe.each([
     await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 
-  it('saves a picture given as a data URL and refuses anything else', async () => {
+  it('saves a picture given as a data URL or a downloaded file and refuses anything else', async () => {
     const { driver } = make()
     await expect(driver.saveImage({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', filePath: '_doc/1.png' })).resolves.toBeUndefined()
+    await expect(driver.saveImage({ dataUrl: 'blob:http://127.0.0.1/5b1d', filePath: '_doc/3.png' })).resolves.toBeUndefined()
     await expect(driver.saveImage({ dataUrl: 'javascript:alert(1)', filePath: '_doc/2.png' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail/) })
   })
 })

@@ -308,7 +308,7 @@ async function share(req: ShareRequest): Promise<void> {
 
 /** No photo album in a browser: the nearest honest thing is a download of the picture. */
 async function saveImage(req: SaveImageRequest): Promise<void> {
-  if (!/^data:image\//.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  if (!/^(data:image\/|blob:)/.test(req.dataUrl)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
   const a = document.createElement('a')
   a.href = req.dataUrl
   a.download = req.filePath.split('/').pop() || 'image.png'

@@ -25,6 +25,8 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
   const swiperList = shallowRef<unknown[]>([])
   /** The city's price card; an empty record shows none. */
   const trendList = shallowRef<Record<string, unknown>>({})
+  /** Until the first price card has come (or failed to), the page keeps its room. */
+  const trendPending = ref(true)
   /** Kept as the backend sent it; nothing shows it. */
   const adviseList = shallowRef<unknown[]>([])
   const buildingsTitle = shallowRef<HotCategory[]>([])
@@ -55,6 +57,7 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
       if (gen !== cityGen) return
       const data = dataOf(reply)
       trendList.value = isRecord(data) && Object.keys(data).length ? data : {}
+      trendPending.value = false
     })
   }
 
@@ -115,6 +118,7 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
   return {
     swiperList,
     trendList,
+    trendPending,
     adviseList,
     buildingsTitle,
     buildings,
