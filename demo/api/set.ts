@@ -2,6 +2,7 @@
 import type { DemoState, DemoUser } from '../state'
 import { fail, loginRequired, ok } from './common'
 import { takeSmsCode } from './auth'
+import { memberAgreement } from '../data/agreement'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 /** "138****0001": the form in which the backend shows a number. */
@@ -23,6 +24,7 @@ function newPassword(req: ApiRequest, state: DemoState, user: DemoUser | undefin
 }
 
 export const routes: Record<string, Handler> = {
+  'set/protocol': () => ok(memberAgreement),
   'set/getMobile': (req, state) => {
     const who = loginRequired(req, state)
     if (!('uid' in who)) return who

@@ -46,12 +46,12 @@ describe('the code button', () => {
     expect(page.text()).not.toContain('手机格式有误')
   })
 
-  it('sends the phone alone, says so, and counts down from the first tick a second later', async () => {
+  it('sends the phone with a passed captcha, says so, and counts down from the first tick a second later', async () => {
     const { app, page } = await openReset()
     app.backend.reply('auth/getLoginPhoneCode', { code: 200, msg: '', data: '' })
     await page.type('.phone', MEMBER)
     await page.tap('.code-btn')
-    expect(app.backend.last('auth/getLoginPhoneCode')!.fields).toEqual({ mobile: MEMBER })
+    expect(app.backend.last('auth/getLoginPhoneCode')!.fields).toMatchObject({ mobile: MEMBER, geetest_challenge: expect.any(String) })
     expect(app.toasts).toEqual(['验证码发送成功'])
     expect(codeButton(page).disabled).toBe(false)
     await app.advance(1000)
@@ -60,6 +60,15 @@ describe('the code button', () => {
     await app.advance(60_000)
     expect(codeButton(page).textContent).toBe('获取验证码')
     expect(codeButton(page).disabled).toBe(false)
+  })
+
+  it('sends no code request when the captcha is not passed', async () => {
+    const { app, page } = await openReset()
+    app.driver.set.captcha = 'fail'
+    await page.type('.phone', MEMBER)
+    await page.tap('.code-btn')
+    expect(app.backend.last('auth/getLoginPhoneCode')).toBeUndefined()
+    expect(app.toasts.at(-1)).toMatch(/^验证失败:/)
   })
 
   it('a refused code request shows the message and the button stays usable', async () => {
