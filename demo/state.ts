@@ -2,6 +2,7 @@
 // tests and screenshots see the same thing on every run.
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
+import type { GoldEntry } from './api/gold'
 import type { QuestionnaireAnswer } from './api/questionnaire'
 import type { DemoAddress } from './data/promotions'
 import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
@@ -149,6 +150,14 @@ export interface DemoState {
   questionnaireShares: Record<number, number>
   /** uid → the member's delivery addresses, in list order; seeded on first use. */
   addresses: Record<number, DemoAddress[]>
+  /** uid → ids of the materials the member collected, newest first. */
+  materialCollects: Record<number, number[]>
+  /** uid → ids of the materials whose text the member copied, latest first. */
+  materialUses: Record<number, number[]>
+  /** uid → the member's check-in days ("YYYY-MM-DD"), oldest first. */
+  signIns: Record<number, string[]>
+  /** uid → coin movements made in this world (check-ins), newest first. */
+  goldLog: Record<number, GoldEntry[]>
   /** uid → the member's conversation with the agent, oldest first. */
   chats: Record<number, DemoChatEntry[]>
   /** uid → the member's feedback, newest first. */
@@ -383,6 +392,11 @@ export function createState(scenario: string = 'default'): DemoState {
     questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: DEMO_NOW - 7 * 86400 }],
     questionnaireShares: {},
     addresses: {},
+    materialCollects: scenario === 'empty' ? {} : { [DEMO_UID]: [2, 5] },
+    materialUses: scenario === 'empty' ? {} : { [DEMO_UID]: [1] },
+    // Three days in a row up to yesterday; today's check-in is still open.
+    signIns: scenario === 'empty' ? {} : { [DEMO_UID]: ['2025-05-20', '2025-05-29', '2025-05-30', '2025-05-31'] },
+    goldLog: {},
     chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
     suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
     purchaseLogs: seedPurchaseLogs(scenario),

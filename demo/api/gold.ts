@@ -1,9 +1,9 @@
 // Gold coins: the balance, how often sharing earned coins, and the movements by tab.
-import { DEMO_NOW, DEMO_UID, DEMO_VERIFIER_UID } from '../state'
+import { DEMO_NOW, DEMO_UID, DEMO_VERIFIER_UID, type DemoState } from '../state'
 import { loginRequired, ok, paged } from './common'
 import type { Handler } from './types'
 
-interface GoldEntry {
+export interface GoldEntry {
   title: string
   money: string
   addtime: string
@@ -20,11 +20,18 @@ export function goldEntries(uid: number): GoldEntry[] {
   })
 }
 
+/** Coins earned on the demo's own clock (a check-in): the balance and the ledger both show them. */
+export function addGold(state: DemoState, uid: number, coins: number, title: string): void {
+  const u = state.users.find((x) => x.uid === uid)
+  if (u) u.counts = { ...u.counts, goldNum: (u.counts?.goldNum ?? 0) + coins }
+  ;(state.goldLog[uid] ??= []).unshift({ title, money: `+${coins}`, addtime: stamp(DEMO_NOW - state.now) })
+}
+
 export const routes: Record<string, Handler> = {
   gold: (req, state) => {
     const w = loginRequired(req, state)
     if (!('uid' in w)) return w
-    const all = goldEntries(w.uid)
+    const all = [...(state.goldLog[w.uid] ?? []), ...goldEntries(w.uid)]
     const code = Number(req.fields.code) || 0
     const rows = all.filter((e) => code === 0 || (code === 1 ? !e.money.startsWith('-') : e.money.startsWith('-')))
     const u = state.users.find((x) => x.uid === w.uid)

@@ -15,6 +15,7 @@ import { routes as findRoom } from './findRoom'
 import { routes as friend } from './friend'
 import { routes as gold } from './gold'
 import { routes as home } from './home'
+import { routes as material } from './material'
 import { routes as jump } from './jump'
 import { routes as member } from './member'
 import { routes as messenger } from './messenger'
@@ -30,6 +31,7 @@ import { routes as purchase } from './purchase'
 import { routes as lottery } from './lottery'
 import { routes as reservation } from './reservation'
 import { routes as set } from './set'
+import { routes as sign } from './sign'
 import { routes as signup } from './signup'
 import { routes as suggest } from './suggest'
 import { routes as siteSms } from './siteSms'
@@ -82,6 +84,8 @@ const families: Record<string, Handler>[] = [
   address,
   orderJifen,
   userActivity,
+  material,
+  sign,
   messenger,
   suggest,
   purchase,

@@ -369,4 +369,6 @@ export const routes: Record<string, Handler> = {
   'property/getNearby': ofProperty(facilities),
   'property/posterInfo': poster,
   'property/qr_code': ofProperty(posterQr),
+  // The app asks for it as "property/mini_qr_code?": the picture itself is the data.
+  'property/mini_qr_code': ofProperty((p) => posterQr(p).qr_code),
 }

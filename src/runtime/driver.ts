@@ -130,6 +130,13 @@ export interface SaveImageRequest {
   filePath: string
 }
 
+export interface CaptureOptions {
+  /** Picture pixels per element pixel (1 by default). */
+  scale?: number
+  /** Most pixels the picture may hold; the scale is lowered to stay within it. */
+  maxPixels?: number
+}
+
 export interface LocationResult {
   errMsg: string
   longitude?: number
@@ -271,8 +278,10 @@ export interface Driver {
   share(req: ShareRequest): Promise<void>
   /** Rejects with `errMsg` when the picture could not be saved. */
   saveImage(req: SaveImageRequest): Promise<void>
-  /** Draws a page element, at its own size, into a PNG data URL; rejects with `errMsg` when it cannot. */
-  capture(el: HTMLElement): Promise<string>
+  /** Draws a page element, at its own size times `opts.scale`, into a PNG data URL; rejects with `errMsg` when it cannot. */
+  capture(el: HTMLElement, opts?: CaptureOptions): Promise<string>
+  /** Puts a text on the clipboard; rejects with `errMsg` when the clipboard refused it. */
+  setClipboard(text: string): Promise<void>
   location(type: string): Promise<LocationResult>
   /** Hands a number to the phone's dialler; rejects with `errMsg` when it cannot. */
   dial(phoneNumber: string): Promise<void>

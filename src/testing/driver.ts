@@ -5,6 +5,7 @@ import type {
   WeixinProfile,
   CaptchaPlugin,
   CaptchaProof,
+  CaptureOptions,
   ChooseImageRequest,
   ChooseImageResult,
   DownloadRequest,
@@ -118,6 +119,10 @@ export interface TestDriver extends Driver {
     savedImages: SaveImageRequest[]
     /** Elements drawn into pictures. */
     captures: HTMLElement[]
+    /** How each capture was asked for, in order. */
+    captureOptions: Array<CaptureOptions | undefined>
+    /** Texts put on the clipboard, in order. */
+    clipboard: string[]
     uploads: UploadRequest[]
     downloads: DownloadRequest[]
     sockets: FakeSocket[]
@@ -144,7 +149,9 @@ export interface TestDriver extends Driver {
     location: LocationResult
     shareResult: 'ok' | 'fail'
     saveImageResult: 'ok' | 'fail'
-    captureResult: 'ok' | 'fail'
+    /** 'never': the capture does not answer. */
+    captureResult: 'ok' | 'fail' | 'never'
+    clipboardResult: 'ok' | 'fail'
     download: (req: DownloadRequest) => Promise<DownloadResponse>
     /** The installed version; null: this runtime cannot install updates (as in a browser). */
     appVersion: string | null
@@ -229,6 +236,8 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       loadingShown: 0,
       shares: [],
       captures: [],
+      captureOptions: [],
+      clipboard: [],
       uploads: [],
       downloads: [],
       sockets: [],
@@ -253,6 +262,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       shareResult: 'ok',
       saveImageResult: 'ok',
       captureResult: 'ok',
+      clipboardResult: 'ok',
       download: (req) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:download/${encodeURIComponent(req.url)}` }),
       appVersion: opt.appVersion === undefined ? '1.0.0' : opt.appVersion,
       install: 'ok',
@@ -345,10 +355,18 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       d.rec.savedImages.push(req)
       return Promise.resolve()
     },
-    capture(el) {
+    capture(el, opts) {
       d.activity++
       d.rec.captures.push(el)
+      d.rec.captureOptions.push(opts)
+      if (d.set.captureResult === 'never') return new Promise<string>(() => undefined)
       return d.set.captureResult === 'ok' ? Promise.resolve(`data:image/png;base64,${TEST_PNG}`) : Promise.reject({ errMsg: 'capture:fail' })
+    },
+    setClipboard(text) {
+      d.activity++
+      if (d.set.clipboardResult === 'fail') return Promise.reject({ errMsg: 'setClipboardData:fail' })
+      d.rec.clipboard.push(text)
+      return Promise.resolve()
     },
     location() {
       d.activity++

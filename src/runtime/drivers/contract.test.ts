@@ -13,6 +13,10 @@ interface Subject {
   answer(path: string, reply: Reply): void
   /** The numbers that reached the dialler. */
   dialled(): string[]
+  /** Texts that reached the clipboard. */
+  copied(): string[]
+  /** The clipboard refuses the next texts. */
+  refuseClipboard(): void
   /** The on-screen keyboard comes up to `height` px (0: it goes). */
   keyboard(height: number): void
   /** The user answers the open picture choice with files of these names, or gives up (null). */
@@ -38,12 +42,24 @@ function webSubject(): Subject {
   const vv = Object.assign(new EventTarget(), { height: window.innerHeight, scale: 1 })
   vi.stubGlobal('visualViewport', vv)
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+  const copied: string[] = []
+  let refuse = false
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    clipboard: {
+      writeText: (t: string) => (refuse ? Promise.reject(new Error('denied')) : (copied.push(t), Promise.resolve())),
+    },
+  })
+  // Without the clipboard API's consent the copy command is the fallback; here it is refused too.
+  Object.defineProperty(document, 'execCommand', { configurable: true, value: () => !refuse })
   let n = 0
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++n}`)
   return {
     driver: createWebDriver(),
     answer: (p, r) => answers.set(p, r),
     dialled: () => links.filter((h) => h.startsWith('tel:')).map((h) => h.slice(4)),
+    copied: () => copied,
+    refuseClipboard: () => (refuse = true),
     keyboard(height) {
       vv.height = window.innerHeight - height
       vv.dispatchEvent(new Event('resize'))
@@ -70,6 +86,8 @@ function testSubject(): Subject {
     driver,
     answer: (p, r) => void backend.reply(p, r),
     dialled: () => driver.rec.calls,
+    copied: () => driver.rec.clipboard,
+    refuseClipboard: () => (driver.set.clipboardResult = 'fail'),
     async choose(names) {
       const c = driver.rec.imageChoices.find((x) => !x.answered)!
       if (names) c.pick(names.map(() => `blob:local/${++n}`))
@@ -125,6 +143,15 @@ describe.each([
     const s = make()
     await expect(s.driver.dial('400-800-1234')).resolves.toBeUndefined()
     expect(s.dialled()).toEqual(['400-800-1234'])
+  })
+
+  it('puts a text on the clipboard, and rejects when the clipboard refuses it', async () => {
+    const s = make()
+    await expect(s.driver.setClipboard('第一行\r\n<b>')).resolves.toBeUndefined()
+    expect(s.copied()).toEqual(['第一行\r\n<b>'])
+    s.refuseClipboard()
+    await expect(s.driver.setClipboard('x')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^setClipboardData:fail/) })
+    expect(s.copied()).toEqual(['第一行\r\n<b>'])
   })
 
   it('reports keyboard heights until told to stop, and putting it away takes the focus from the field', () => {

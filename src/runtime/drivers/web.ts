@@ -3,6 +3,7 @@ import type {
   AppUpdatePort,
   WeixinAuthPort,
   CaptchaPlugin,
+  CaptureOptions,
   ChooseImageRequest,
   ChooseImageResult,
   DownloadRequest,
@@ -25,6 +26,7 @@ import type {
   UploadResponse,
 } from '../driver'
 import { addressOfPath } from '../url'
+import { captureScale } from '../capture'
 import { pictureFailed } from '../pictures'
 
 function headersOf(res: Response): Record<string, string> {
@@ -262,7 +264,27 @@ function appLink(path: string): string {
   return `${location.origin}${location.pathname}#/${path.replace(/^\//, '')}`
 }
 
+/** A picture share (type 2) goes to the system share sheet as a file, where it takes files. */
+async function shareImage(req: ShareRequest): Promise<void> {
+  const src = req.imageUrl ?? ''
+  if (!/^data:image\/|^blob:|^https?:/i.test(src)) throw { errMsg: 'share:fail invalid image' }
+  let file: File
+  try {
+    const blob = await (await fetch(src)).blob()
+    file = new File([blob], `share-${Date.now()}.png`, { type: blob.type || 'image/png' })
+  } catch {
+    throw { errMsg: 'share:fail image not read' }
+  }
+  if (typeof navigator.share !== 'function' || !navigator.canShare?.({ files: [file] })) throw { errMsg: 'share:fail 当前环境不支持分享图片' }
+  try {
+    await navigator.share({ files: [file], title: req.title ?? '' })
+  } catch (e) {
+    throw { errMsg: `share:fail ${e instanceof Error ? e.message : 'cancel'}` }
+  }
+}
+
 async function share(req: ShareRequest): Promise<void> {
+  if (req.type === 2 && !req.miniProgram) return shareImage(req)
   // No messenger SDK in a browser: hand the nearest web link to the system share sheet.
   const url = req.miniProgram ? appLink(req.miniProgram.path) : (req.href ?? '')
   const data = { title: req.title ?? '', text: req.summary ?? '', url }
@@ -297,13 +319,41 @@ async function saveImage(req: SaveImageRequest): Promise<void> {
 }
 
 // The capture library comes with the first capture, never with the app's first screen.
-async function capture(el: HTMLElement): Promise<string> {
+async function capture(el: HTMLElement, opts?: CaptureOptions): Promise<string> {
   try {
     const { toPng } = await import('html-to-image')
-    return await toPng(el, { width: el.offsetWidth, height: el.offsetHeight })
+    const width = el.offsetWidth
+    const height = el.offsetHeight
+    return await toPng(el, { width, height, pixelRatio: captureScale(width, height, opts) })
   } catch (e) {
     throw { errMsg: `capture:fail ${e instanceof Error ? e.message : 'image not drawn'}` }
   }
+}
+
+// The clipboard API needs a secure page; older web views still take the copy command.
+async function setClipboard(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    // Refused (no focus, no permission): the copy command may still work.
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  let done: boolean
+  try {
+    done = typeof document.execCommand === 'function' && document.execCommand('copy')
+  } finally {
+    area.remove()
+  }
+  if (!done) throw { errMsg: 'setClipboardData:fail' }
 }
 
 function locate(): Promise<LocationResult> {
@@ -568,6 +618,7 @@ export function createWebDriver(): Driver {
     share,
     saveImage,
     capture,
+    setClipboard,
     location: locate,
     dial,
     openLocation,
