@@ -168,6 +168,8 @@ export interface DemoState {
   draws: DemoDraw[]
   /** uid → the member's booking records of both generations, seeded on first read. */
   reservations: Record<number, DemoReservations>
+  /** Purchase-gift coupons of every member, seeded on first read. */
+  giftCoupons?: import('./api/coupon').DemoGiftCoupon[]
 }
 
 export interface DemoBankCard {
