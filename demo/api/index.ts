@@ -10,6 +10,7 @@ import { routes as calculate } from './calculate'
 import { routes as captcha } from './captcha'
 import { routes as contrast } from './contrast'
 import { routes as coupon } from './coupon'
+import { routes as couponHistory } from './couponHistory'
 import { routes as favorites } from './favorites'
 import { routes as footprint } from './footprint'
 import { routes as findRoom } from './findRoom'
@@ -79,6 +80,7 @@ const families: Record<string, Handler>[] = [
   gold,
   contrast,
   coupon,
+  couponHistory,
   footprint,
   favorites,
   placeSearch,
