@@ -1,7 +1,7 @@
 // Purchase-gift coupons: each member's coupons by category, the gift detail and the claim,
 // which moves a usable coupon from the giver to the claimer once.
 import type { DemoState } from '../state'
-import { DEMO_UID, DEMO_VERIFIER_UID } from '../state'
+import { DEMO_UID, DEMO_VERIFIER_UID, nextId } from '../state'
 import { fail, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -37,6 +37,24 @@ export function giftCoupons(state: DemoState): DemoGiftCoupon[] {
     state.giftCoupons = seeded
   }
   return state.giftCoupons
+}
+
+const dayText = (seconds: number): string => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
+
+/** A subsidy turned into a coupon for the campaign's property, valid for six months. */
+export function grantGiftCoupon(state: DemoState, uid: number, money: number, propertyName: string): void {
+  giftCoupons(state).push({
+    id: nextId(state, 'giftCoupon', 100),
+    uid,
+    range_type: 2,
+    cate_name: '楼盘专享券',
+    money,
+    create_time: dayText(state.now),
+    expire_time: dayText(state.now + 182 * 86400),
+    month_diff: 6,
+    propertyName,
+    status: 1,
+  })
 }
 
 const find = (state: DemoState, id: string | undefined) => giftCoupons(state).find((c) => String(c.id) === String(id ?? ''))
