@@ -73,12 +73,15 @@ export interface CountdownParts {
   sec: number
 }
 
-/** The whole seconds of a `CountdownParts`; a missing or unreadable part counts 0. */
+/** One part of a `CountdownParts`; a missing or unreadable part counts 0. */
+export function countdownPart(v: unknown): number {
+  const x = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
+  return Number.isFinite(x) ? x : 0
+}
+
+/** The whole seconds of a `CountdownParts`. */
 export function countdownSeconds(parts: Partial<Record<keyof CountdownParts, unknown>> | null | undefined): number {
   if (!parts || typeof parts !== 'object') return 0
-  const n = (v: unknown): number => {
-    const x = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
-    return Number.isFinite(x) ? x : 0
-  }
+  const n = countdownPart
   return Math.floor(86400 * n(parts.day) + 3600 * n(parts.hour) + 60 * n(parts.min) + n(parts.sec))
 }
