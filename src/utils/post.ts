@@ -181,11 +181,17 @@ export function getCurPage(): void {
   }
 }
 
-/** A share through the phone's share service; the outcome only reaches the debug console. */
-export function APPShare(scene: string, type: number, href: string, title: string, summary: string, imageUrl: string): void {
-  share({ provider: 'weixin', scene, type, href, title, summary, imageUrl }).then(
-    () => log('share ok'),
-    (e: unknown) => log('share failed', e),
+/** A share through the phone's share service; resolves true once it went out (a failure only reaches the debug console). */
+export function APPShare(scene: string, type: number, href: string, title: string, summary: string, imageUrl: string): Promise<boolean> {
+  return share({ provider: 'weixin', scene, type, href, title, summary, imageUrl }).then(
+    () => {
+      log('share ok')
+      return true
+    },
+    (e: unknown) => {
+      log('share failed', e)
+      return false
+    },
   )
 }
 
