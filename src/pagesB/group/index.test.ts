@@ -145,6 +145,13 @@ describe('group buy', () => {
     expect(app.driver.rec.shares.at(-1)!.href).toMatch(new RegExp(`/pagesB/group/index\\?agentuid=${DEMO_UID}&id=1&shareId=0&sourceId=1&sourceType=1$`))
   })
 
+  it('the share card counts the share and names the member as referrer', async () => {
+    const { app, page } = await openGroup()
+    expect(page.shareCard()).toMatchObject({ title: '一起拼团买房，补贴更多', path: `pagesB/group/index?agentuid=${DEMO_UID}&id=1` })
+    await app.settle()
+    expect(app.backend.all('user_activity_group/share')).toHaveLength(1)
+  })
+
   it('the phone dialog refuses 10 digits, takes no twelfth, and closes before the reply', async () => {
     const { app, page } = await openGroup()
     await page.tap('更多优惠楼盘')
