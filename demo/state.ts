@@ -10,6 +10,8 @@ import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
 import { seedDraws, type DemoDraw } from './api/lottery'
 import type { DemoReservations } from './data/reservation'
+import type { DemoSpecialMark } from './api/specialSales'
+import type { DemoGroupJoin } from './api/group'
 
 export interface DemoUser {
   uid: number
@@ -168,6 +170,10 @@ export interface DemoState {
   draws: DemoDraw[]
   /** uid → the member's booking records of both generations, seeded on first read. */
   reservations: Record<number, DemoReservations>
+  /** Reservations and sign-ups of special sales. */
+  specialMarks: DemoSpecialMark[]
+  /** Who joined which group buy, in order. */
+  groupJoins: DemoGroupJoin[]
 }
 
 export interface DemoBankCard {
@@ -402,5 +408,7 @@ export function createState(scenario: string = 'default'): DemoState {
     purchaseLogs: seedPurchaseLogs(scenario),
     draws: seedDraws(scenario),
     reservations: {},
+    specialMarks: [],
+    groupJoins: [],
   }
 }

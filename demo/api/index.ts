@@ -33,6 +33,8 @@ import { routes as reservation } from './reservation'
 import { routes as set } from './set'
 import { routes as sign } from './sign'
 import { routes as signup } from './signup'
+import { routes as specialSales } from './specialSales'
+import { routes as group } from './group'
 import { routes as suggest } from './suggest'
 import { routes as siteSms } from './siteSms'
 import { routes as system } from './system'
@@ -96,6 +98,8 @@ const families: Record<string, Handler>[] = [
   memberQrcode,
   siteSms,
   reservation,
+  specialSales,
+  group,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

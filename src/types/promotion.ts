@@ -159,3 +159,32 @@ export interface DrawRecord {
   prize_name: string
   level: number | string
 }
+
+/** A time left in parts as activity records send it (a part may be missing or a text). */
+export type CountdownRecord = Partial<Record<'day' | 'hour' | 'min' | 'sec', unknown>>
+
+/** A special sale in the list. */
+export interface SpecialSaleCard {
+  id: number | string
+  title?: string
+  cover_img?: string
+  act_status?: number | string
+  is_reserve?: number | string
+  is_apply?: number | string
+  end_time?: CountdownRecord
+  original_price?: number | string
+  current_price?: number | string
+  unit?: string
+}
+
+/** The record of one special sale. */
+export interface SpecialSale extends Omit<SpecialSaleCard, 'id' | 'end_time' | 'cover_img'> {
+  countdown?: CountdownRecord
+  photos?: unknown
+  area_text?: string
+  tags?: unknown
+  property?: Record<string, unknown>
+  desc?: string
+  rule?: string
+  share?: { share_title?: string; share_img?: string }
+}
