@@ -47,7 +47,7 @@ test('a member cuts and invites; a logged-out friend is sent to log in, comes ba
   const cutDialog = page.getByRole('dialog', { name: '砍价成功' })
   await expect(cutDialog.getByText(/已成功砍价/)).toBeVisible()
   await cutDialog.getByRole('button', { name: '邀请好友砍价' }).tap()
-  const shared = await page.waitForFunction(() => (window as unknown as { __shared?: ShareData }).__shared?.url).then((h) => h.jsonValue() as Promise<string>)
+  const shared = await page.waitForFunction(() => (window as unknown as { __shared?: ShareData }).__shared?.url, undefined, { timeout: 15_000 }).then((h) => h.jsonValue() as Promise<string>)
   expect(shared).toMatch(/^\/h5\/pagesC\/bargaining\/user_hacking\?agentuid=1001&id=1&first_log_id=\d+$/)
 
   // Member B, logged out, in a browser of their own that shares A's demo world.
