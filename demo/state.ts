@@ -8,6 +8,7 @@ import type { DemoAddress } from './data/promotions'
 import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
+import { seedBargainLogs, type DemoBargainLog } from './api/bargain'
 import { seedDraws, type DemoDraw } from './api/lottery'
 import type { DemoReservations } from './data/reservation'
 import type { DemoSpecialMark } from './api/specialSales'
@@ -166,6 +167,8 @@ export interface DemoState {
   suggestions: Record<number, DemoSuggestion[]>
   /** Participations in purchase-money campaigns, with their friends' assists. */
   purchaseLogs: DemoPurchaseLog[]
+  /** Participations in bargainings, with their friends' cuts. */
+  bargainLogs: DemoBargainLog[]
   /** Prize-wheel draws of every member, oldest first. */
   draws: DemoDraw[]
   /** uid → the member's booking records of both generations, seeded on first read. */
@@ -406,6 +409,7 @@ export function createState(scenario: string = 'default'): DemoState {
     chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
     suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
     purchaseLogs: seedPurchaseLogs(scenario),
+    bargainLogs: seedBargainLogs(scenario),
     draws: seedDraws(scenario),
     reservations: {},
     specialMarks: [],

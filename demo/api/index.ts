@@ -28,6 +28,7 @@ import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as questionnaire } from './questionnaire'
 import { routes as purchase } from './purchase'
+import { routes as bargain } from './bargain'
 import { routes as lottery } from './lottery'
 import { routes as reservation } from './reservation'
 import { routes as set } from './set'
@@ -91,6 +92,7 @@ const families: Record<string, Handler>[] = [
   messenger,
   suggest,
   purchase,
+  bargain,
   lottery,
   jump,
   memberModify,

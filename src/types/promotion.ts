@@ -188,3 +188,60 @@ export interface SpecialSale extends Omit<SpecialSaleCard, 'id' | 'end_time' | '
   rule?: string
   share?: { share_title?: string; share_img?: string }
 }
+
+type Val = number | string
+
+/** `user_activity_cut/detail`: the bargaining as the viewer sees it. */
+export interface BargainDetail {
+  id: Val
+  first_log_id: Val
+  activity_id: Val
+  end_time: string
+  is_finished: Val
+  show_status: Val
+  is_apply: Val
+  last_help?: { userface?: string; truename?: string; amount?: Val } | null | ''
+  rate: string
+  now_price: Val
+  prizePool: string
+  room_no: string
+  image_list: string[]
+  real_pv: Val
+  title: string
+  acreage: Val
+  tags: string[]
+  current_price: Val
+  current_total: Val
+  cut_price: Val
+  cut_total: Val
+  cut_max_total: Val
+  address: string
+  desc: string
+  name: string
+  bg_img: string
+  finished_num: Val
+  share_title: string
+  share_intro: string
+  share_img: string
+  user_info?: { userface?: string; truename?: string }
+  house_type?: string
+}
+
+/** `user_activity_cut/cut`. */
+export interface CutResult {
+  userface: string
+  truename: string
+  content: string
+  amount: Val
+  name: string
+  bg_img: string
+  cut_total: Val
+}
+
+/** One row of `user_activity_cut/cutRecord`. */
+export interface CutRecordEntry {
+  userface: string
+  truename: string
+  content: string
+  amount: Val
+}
