@@ -6,7 +6,7 @@ test.beforeEach(() => {
   needsPages('pages/me/index', 'pagesA/coupons/mycoupon', 'pagesA/coupons/userdetail', 'pagesA/coupons/selleruse')
 })
 
-test('the shop redeems a held coupon by its code and the holder sees it used at once, then under "已使用"', async ({ page, browser, baseURL }) => {
+test('the shop redeems a held coupon by its code and the holder sees it used at once, then under "已使用"', async ({ page, browser, baseURL, viewport, isMobile, hasTouch, locale }) => {
   await scenario(page)
   await signedIn(page, DEMO_TOKEN, DEMO_UID)
   await page.goto('/#/pages/me/index')
@@ -25,12 +25,12 @@ test('the shop redeems a held coupon by its code and the holder sees it used at 
   expect(await detail.locator('script, [onerror]').count()).toBe(0)
 
   // The verifier works in the same demo world, in a session of their own.
-  const shop = await browser.newContext({ baseURL })
+  const shop = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale })
   await shop.addCookies(await page.context().cookies())
   const verifier = await shop.newPage()
   await signedIn(verifier, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID)
   await verifier.goto('/#/pages/me/index')
-  await topPage(verifier).getByRole('button', { name: '核销', exact: true }).tap()
+  await topPage(verifier).getByText('核销', { exact: true }).tap()
   await expect.poll(() => appAddress(verifier)).toBe('pagesA/coupons/selleruse')
   const desk = topPage(verifier)
   await expect(desk.getByText('海口龙华置业门店')).toBeVisible()
