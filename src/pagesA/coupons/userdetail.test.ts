@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, startTestApp, transportFailure, type TestApp } from '@/testing'
+import { deferred, startTestApp, transportFailure, type SentRequest, type TestApp } from '@/testing'
 import { navigateBack } from '@/runtime/router'
 import './userdetail.vue'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
@@ -41,7 +41,7 @@ describe('the holder coupon detail', () => {
   it('a notice for this coupon (id as text) reloads the detail only and the label turns "已使用"', async () => {
     const { app } = await openCoupon()
     app.sockets[0].open()
-    app.backend.reply('shop_coupon_user/detail', (req) => {
+    app.backend.reply('shop_coupon_user/detail', (req: SentRequest) => {
       const body = app.backend.demo.handle({ path: 'shop_coupon_user/detail', method: 'POST', fields: req.fields, token: DEMO_TOKEN }).body as { data: object }
       return { ...body, data: { ...body.data, status: 1 } }
     })
