@@ -13,6 +13,7 @@ import { seedDraws, type DemoDraw } from './api/lottery'
 import type { DemoReservations } from './data/reservation'
 import type { DemoSpecialMark } from './api/specialSales'
 import type { DemoGroupJoin } from './api/group'
+import type { DemoCouponBook } from './api/shopCoupon'
 
 export interface DemoUser {
   uid: number
@@ -177,6 +178,8 @@ export interface DemoState {
   specialMarks: DemoSpecialMark[]
   /** Who joined which group buy, in order. */
   groupJoins: DemoGroupJoin[]
+  /** Shop e-coupons, their holders and redemptions; seeded on first use. */
+  shopCoupons?: DemoCouponBook
 }
 
 export interface DemoBankCard {

@@ -33,6 +33,7 @@ import { routes as lottery } from './lottery'
 import { routes as reservation } from './reservation'
 import { routes as set } from './set'
 import { routes as sign } from './sign'
+import { routes as shopCoupon } from './shopCoupon'
 import { routes as signup } from './signup'
 import { routes as specialSales } from './specialSales'
 import { routes as group } from './group'
@@ -102,6 +103,7 @@ const families: Record<string, Handler>[] = [
   reservation,
   specialSales,
   group,
+  shopCoupon,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */
