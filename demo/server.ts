@@ -414,6 +414,8 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       dispatchFrame(data.toString(), { state: worlds.of(cookie).state, send, conn })
     })
     ws.on('error', (err) => console.error('demo socket:', err.message))
+    // Pushes from HTTP handlers look here to skip connections that are gone.
+    ws.on('close', () => (conn.closed = true))
   })
 
   return new Promise((resolve, reject) => {

@@ -8,8 +8,12 @@ import type { DemoAddress } from './data/promotions'
 import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
 import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
+import { seedBargainLogs, type DemoBargainLog } from './api/bargain'
 import { seedDraws, type DemoDraw } from './api/lottery'
 import type { DemoReservations } from './data/reservation'
+import type { DemoSpecialMark } from './api/specialSales'
+import type { DemoGroupJoin } from './api/group'
+import type { DemoCouponBook } from './api/shopCoupon'
 
 export interface DemoUser {
   uid: number
@@ -164,10 +168,18 @@ export interface DemoState {
   suggestions: Record<number, DemoSuggestion[]>
   /** Participations in purchase-money campaigns, with their friends' assists. */
   purchaseLogs: DemoPurchaseLog[]
+  /** Participations in bargainings, with their friends' cuts. */
+  bargainLogs: DemoBargainLog[]
   /** Prize-wheel draws of every member, oldest first. */
   draws: DemoDraw[]
   /** uid → the member's booking records of both generations, seeded on first read. */
   reservations: Record<number, DemoReservations>
+  /** Reservations and sign-ups of special sales. */
+  specialMarks: DemoSpecialMark[]
+  /** Who joined which group buy, in order. */
+  groupJoins: DemoGroupJoin[]
+  /** Shop e-coupons, their holders and redemptions; seeded on first use. */
+  shopCoupons?: DemoCouponBook
   /** Purchase-gift coupons of every member, seeded on first read. */
   giftCoupons?: import('./api/coupon').DemoGiftCoupon[]
 }
@@ -402,7 +414,10 @@ export function createState(scenario: string = 'default'): DemoState {
     chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
     suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
     purchaseLogs: seedPurchaseLogs(scenario),
+    bargainLogs: seedBargainLogs(scenario),
     draws: seedDraws(scenario),
     reservations: {},
+    specialMarks: [],
+    groupJoins: [],
   }
 }

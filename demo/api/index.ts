@@ -30,11 +30,15 @@ import { routes as orderJifen } from './orderJifen'
 import { routes as property } from './property'
 import { routes as questionnaire } from './questionnaire'
 import { routes as purchase } from './purchase'
+import { routes as bargain } from './bargain'
 import { routes as lottery } from './lottery'
 import { routes as reservation } from './reservation'
 import { routes as set } from './set'
 import { routes as sign } from './sign'
+import { routes as shopCoupon } from './shopCoupon'
 import { routes as signup } from './signup'
+import { routes as specialSales } from './specialSales'
+import { routes as group } from './group'
 import { routes as suggest } from './suggest'
 import { routes as siteSms } from './siteSms'
 import { routes as system } from './system'
@@ -93,6 +97,7 @@ const families: Record<string, Handler>[] = [
   messenger,
   suggest,
   purchase,
+  bargain,
   lottery,
   jump,
   memberModify,
@@ -100,6 +105,9 @@ const families: Record<string, Handler>[] = [
   memberQrcode,
   siteSms,
   reservation,
+  specialSales,
+  group,
+  shopCoupon,
 ]
 
 /** Merges route tables, refusing a path claimed twice so one family can't silently shadow another. */

@@ -159,3 +159,89 @@ export interface DrawRecord {
   prize_name: string
   level: number | string
 }
+
+/** A time left in parts as activity records send it (a part may be missing or a text). */
+export type CountdownRecord = Partial<Record<'day' | 'hour' | 'min' | 'sec', unknown>>
+
+/** A special sale in the list. */
+export interface SpecialSaleCard {
+  id: number | string
+  title?: string
+  cover_img?: string
+  act_status?: number | string
+  is_reserve?: number | string
+  is_apply?: number | string
+  end_time?: CountdownRecord
+  original_price?: number | string
+  current_price?: number | string
+  unit?: string
+}
+
+/** The record of one special sale. */
+export interface SpecialSale extends Omit<SpecialSaleCard, 'id' | 'end_time' | 'cover_img'> {
+  countdown?: CountdownRecord
+  photos?: unknown
+  area_text?: string
+  tags?: unknown
+  property?: Record<string, unknown>
+  desc?: string
+  rule?: string
+  share?: { share_title?: string; share_img?: string }
+}
+
+type Val = number | string
+
+/** `user_activity_cut/detail`: the bargaining as the viewer sees it. */
+export interface BargainDetail {
+  id: Val
+  first_log_id: Val
+  activity_id: Val
+  end_time: string
+  is_finished: Val
+  show_status: Val
+  is_apply: Val
+  last_help?: { userface?: string; truename?: string; amount?: Val } | null | ''
+  rate: string
+  now_price: Val
+  prizePool: string
+  room_no: string
+  image_list: string[]
+  real_pv: Val
+  title: string
+  acreage: Val
+  tags: string[]
+  current_price: Val
+  current_total: Val
+  cut_price: Val
+  cut_total: Val
+  cut_max_total: Val
+  address: string
+  desc: string
+  name: string
+  bg_img: string
+  finished_num: Val
+  share_title: string
+  share_intro: string
+  share_img: string
+  user_info?: { userface?: string; truename?: string }
+  house_type?: string
+}
+
+/** `user_activity_cut/cut`. */
+export interface CutResult {
+  userface: string
+  truename: string
+  content: string
+  amount: Val
+  name: string
+  bg_img: string
+  cut_total: Val
+}
+
+/** One row of `user_activity_cut/cutRecord`. */
+export interface CutRecordEntry {
+  userface: string
+  truename: string
+  content: string
+  amount: Val
+}

@@ -16,14 +16,17 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
  * `uri`: the sharing page's route and query; `target`: the route and query the link opens,
  * beginning with "/".
  */
-export function inviteShare(uri: string, target: string, card: InviteCard): Promise<void> {
+export function inviteShare(uri: string, target: string, card: InviteCard): Promise<boolean> {
   return postReply<{ url?: unknown }>('index/getShareSignPackage', { uri }).then(
     (r) => {
-      if (!isApiReply(r) || !isCode(r.code, 'ok') || !r.data || typeof r.data !== 'object') return
+      if (!isApiReply(r) || !isCode(r.code, 'ok') || !r.data || typeof r.data !== 'object') return false
       const base = text((r.data as { url?: unknown }).url).replace(/\/+$/, '')
-      APPShare('WXSceneSession', 0, base + target, text(card.title), text(card.intro), text(card.img))
+      return APPShare('WXSceneSession', 0, base + target, text(card.title), text(card.intro), text(card.img))
     },
-    (e: unknown) => log('share package failed', e),
+    (e: unknown) => {
+      log('share package failed', e)
+      return false
+    },
   )
 }
 

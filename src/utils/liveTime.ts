@@ -64,3 +64,24 @@ export function useLiveTime(): { liveTime: Ref<LiveTime | null>; getLiveTimeCoun
   onUnload(stop)
   return { liveTime, getLiveTimeCount, stop }
 }
+
+/** A time left in parts, as activity records send it. */
+export interface CountdownParts {
+  day: number
+  hour: number
+  min: number
+  sec: number
+}
+
+/** One part of a `CountdownParts`; a missing or unreadable part counts 0. */
+export function countdownPart(v: unknown): number {
+  const x = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
+  return Number.isFinite(x) ? x : 0
+}
+
+/** The whole seconds of a `CountdownParts`. */
+export function countdownSeconds(parts: Partial<Record<keyof CountdownParts, unknown>> | null | undefined): number {
+  if (!parts || typeof parts !== 'object') return 0
+  const n = countdownPart
+  return Math.floor(86400 * n(parts.day) + 3600 * n(parts.hour) + 60 * n(parts.min) + n(parts.sec))
+}

@@ -254,6 +254,17 @@ describe('pageUntilEmpty', () => {
     await list.reachBottom()
     expect(list.footer.value).toBe(1)
   })
+
+  it('can leave the list open after an empty first page, without the end footer', async () => {
+    const app = await start()
+    app.backend.reply(PATH, (req: SentRequest) => ok(req.fields.page === '1' ? pageOf([]) : pageOfTotal(20, 2)))
+    const list = pageUntilEmpty<Row>({ fetch: fetchPage }, { hideFooterOnFirst: true, emptyFirstGoesOn: true })
+    await list.reset()
+    expect(list.footer.value).toBe(0)
+    await list.reachBottom()
+    expect(app.backend.last(PATH)!.fields.page).toBe('2')
+    expect(list.items.value).toHaveLength(10)
+  })
 })
 
 describe('every reader', () => {

@@ -363,7 +363,14 @@ export function pageByTotal<T>(src: ReaderSource<T>, opts: TotalOptions<T> = {})
 export type FooterState = 0 | 1 | 2
 
 /** Pages until the first empty one; the footer is the list footer component's state. */
-export function pageUntilEmpty<T>(src: ReaderSource<T>, opts: { hideFooterOnFirst?: boolean } = {}) {
+export function pageUntilEmpty<T>(
+  src: ReaderSource<T>,
+  opts: {
+    hideFooterOnFirst?: boolean
+    /** An empty first page hides the footer and leaves the list open for page 2. */
+    emptyFirstGoesOn?: boolean
+  } = {},
+) {
   const b = base<T>()
   const pages = ref(0)
   const more = ref(true)
@@ -378,6 +385,10 @@ export function pageUntilEmpty<T>(src: ReaderSource<T>, opts: { hideFooterOnFirs
       p,
       (_r, list) => {
         const got = itemsOf(list)
+        if (!got.length && p === 1 && opts.emptyFirstGoesOn) {
+          footer.value = 0
+          return
+        }
         if (!got.length) {
           footer.value = 2
           more.value = false

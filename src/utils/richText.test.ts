@@ -7,8 +7,10 @@ describe('formatRichText', () => {
   it.each([
     ['drops sized attributes of a picture', '<img src="a.png" style="float:left" width="600" height=\'400\'>', `<img ${FIT} src="a.png">`],
     ['keeps empty ones and those of other tags', '<img src="a.png" width=""><p width="5">x</p>', `<img ${FIT} src="a.png" width=""><p width="5">x</p>`],
-    ['finds the tag in any letter case', '<IMG SRC="a.png" Width="9">', `<IMG ${FIT} SRC="a.png">`],
+    ['finds the tag in any letter case', '<IMG SRC="a.png" Width="9">', `<img ${FIT} SRC="a.png">`],
     ['caps widths in double-quoted styles', '<p style="width:750px;color:red;">x</p>', '<p style="max-width:100%;color:red;">x</p>'],
+    ['caps every width run of a style in one pass', '<p style="width:750px;color:red;min-width:10px;">x</p>', '<p style="max-width:100%;color:red;min-max-width:100%;">x</p>'],
+    ['caps widths in any letter case', '<p STYLE="WIDTH:750px;">x</p>', '<p STYLE="max-width:100%;">x</p>'],
     ['also where width ends a longer name', '<p style="border-width:2px;">x</p>', '<p style="border-max-width:100%;">x</p>'],
     ['leaves a declaration without its ";"', '<p style="width:750px">x</p>', '<p style="width:750px">x</p>'],
     ['leaves single-quoted styles alone', "<p style='width:750px;'>x</p>", "<p style='width:750px;'>x</p>"],

@@ -3,8 +3,8 @@
 
 const IMG_TAG = /<img[^>]*>/gi
 const SIZED_ATTR = /\s(?:style|width|height)\s*=\s*(?:"[^"]+"|'[^']+')/gi
-const STYLE_ATTR = /style="[^"]*"/g
-const WIDTH_DECL = /width:[^;]*;/g
+const STYLE_ATTR = /style="[^"]+"/gi
+const WIDTH_DECL = /width:[^;]*;/gi
 const SELF_CLOSING_BR = /<br[^>]*\/>/gi
 const IMG_OPEN = /<img/gi
 const FIT_STYLE = ' style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;"'
@@ -16,7 +16,7 @@ export function formatRichText(html: unknown): string {
     .replace(IMG_TAG, (tag) => tag.replace(SIZED_ATTR, ''))
     .replace(STYLE_ATTR, (attr) => attr.replace(WIDTH_DECL, 'max-width:100%;'))
     .replace(SELF_CLOSING_BR, '')
-    .replace(IMG_OPEN, (open) => open + FIT_STYLE)
+    .replace(IMG_OPEN, '<img' + FIT_STYLE)
 }
 
 /** Gives every picture the full width (the disclaimer's rule). */

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test'
+import { appAddress, needsPages, scenario, topPage } from './support'
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
+
+async function loginByPassword(page: Page, mobile = '13800000001', password = '123456'): Promise<void> {
+  const form = topPage(page)
+  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
+  await form.getByPlaceholder('请输入您的手机号码').fill(mobile)
+  await form.getByPlaceholder('请输入您的密码').fill(password)
+  await form.getByRole('checkbox').tap()
+  await form.getByRole('button', { name: '确定' }).tap()
+  const dialog = page.getByRole('dialog', { name: '安全验证' })
+  await expect(dialog).toBeVisible()
+  const [a, b] = ((await dialog.textContent()) ?? '').match(/\d+/g)!.map(Number)
+  await dialog.getByLabel('验证答案').fill(String(a + b))
+  await dialog.getByRole('button', { name: '验证' }).tap()
+}
+
+test.beforeEach(async ({ page }) => {
+  await scenario(page)
+})
+
+test('logged out, a group-buy link keeps the referrer; joining asks for a login, comes back and joins', async ({ page }) => {
+  needsPages('pagesB/group/index', 'pages/login/index')
+  await page.goto('/#/pagesB/group/index?id=1&agentuid=77')
+  const group = topPage(page)
+  await expect(group.getByText('2人', { exact: true })).toBeVisible()
+  expect(await stored(page, 'agentuid')).toBe('77')
+  expect(await stored(page, 'sourceId')).toBe('1')
+  expect(await stored(page, 'sourceType')).toBe(1)
+
+  // The description comes fitted and without its script.
+  await group.getByRole('button', { name: '活动规则' }).tap()
+  const rules = page.getByRole('dialog', { name: '活动规则' })
+  await expect(rules.locator('img').first()).toHaveAttribute('style', /max-width:100%/)
+  await expect(rules.locator('script')).toHaveCount(0)
+  await rules.getByRole('button', { name: '关闭' }).tap()
+
+  await group.getByRole('button', { name: '我要参团' }).tap()
+  await expect.poll(() => appAddress(page)).toBe('pages/login/index')
+  expect(await stored(page, 'activitySrc')).toBe('../../pagesB/group/index?agentuid=77&id=1&shareId=')
+  await loginByPassword(page)
+  await expect.poll(() => appAddress(page)).toMatch(/^pagesB\/group\/index\?/)
+  const back = topPage(page)
+  await back.getByRole('button', { name: '我要参团' }).tap()
+  await expect(back.getByRole('button', { name: '您已参团' })).toBeVisible()
+  await expect(back.getByText('3人', { exact: true })).toBeVisible()
+})
+
+test('a member signs up for a running special sale', async ({ page }) => {
+  needsPages('pagesB/specialSales/index', 'pagesB/specialSales/detail')
+  await page.addInitScript(() => {
+    localStorage.setItem('h5Token', JSON.stringify('demo-token-0001'))
+    localStorage.setItem('uid', JSON.stringify(1001))
+  })
+  await page.goto('/#/pagesB/specialSales/index')
+  const list = topPage(page)
+  await list.getByText('特价房源 1 号 · 椰海湾·云庭').tap()
+  await expect.poll(() => appAddress(page)).toBe('pagesB/specialSales/detail?id=1')
+  const sale = topPage(page)
+  await expect(sale.getByText('1/5')).toBeVisible()
+  await expect(sale.locator('.rich-text script')).toHaveCount(0)
+  await sale.getByRole('button', { name: '现在报名' }).tap()
+  await expect(sale.getByRole('button', { name: '已报名' })).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __specialScriptRan?: boolean }).__specialScriptRan)).toBeUndefined()
+})
