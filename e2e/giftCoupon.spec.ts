@@ -48,9 +48,11 @@ test('member A gives a coupon; B opens the link logged out, logs in, lands back 
   const card = topPage(pageB)
   await expect(card.getByText('￥2000')).toBeVisible()
   await expect(card.getByText('有限期6个月内')).toBeVisible()
-  const claim = pageB.waitForRequest((r) => r.url().includes('/api/coupon/coupon_received_save'))
+  const claim = pageB.waitForResponse((r) => r.url().includes('/api/coupon/coupon_received_save'))
   await card.getByRole('button', { name: '领取' }).tap()
-  expect(new URLSearchParams((await claim).postData() ?? '').get('original_uid')).toBe('1001')
+  const answer = await claim
+  expect(new URLSearchParams(answer.request().postData() ?? '').get('original_uid')).toBe('1001')
+  expect(((await answer.json()) as { msg: string }).msg).toBe('领取成功')
   await expect(pageB.getByText('领取成功')).toBeVisible()
   await expect.poll(() => appAddress(pageB)).toBe('pages/home/index')
   await b.close()
