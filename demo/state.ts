@@ -180,6 +180,8 @@ export interface DemoState {
   groupJoins: DemoGroupJoin[]
   /** Shop e-coupons, their holders and redemptions; seeded on first use. */
   shopCoupons?: DemoCouponBook
+  /** Purchase-gift coupons of every member, seeded on first read. */
+  giftCoupons?: import('./api/coupon').DemoGiftCoupon[]
 }
 
 export interface DemoBankCard {

@@ -9,6 +9,8 @@ import { routes as book } from './book'
 import { routes as calculate } from './calculate'
 import { routes as captcha } from './captcha'
 import { routes as contrast } from './contrast'
+import { routes as coupon } from './coupon'
+import { routes as couponHistory } from './couponHistory'
 import { routes as favorites } from './favorites'
 import { routes as footprint } from './footprint'
 import { routes as findRoom } from './findRoom'
@@ -81,6 +83,8 @@ const families: Record<string, Handler>[] = [
   bankcard,
   gold,
   contrast,
+  coupon,
+  couponHistory,
   footprint,
   favorites,
   placeSearch,

@@ -2,6 +2,7 @@
 // plus the activity rules and viewer avatars of `user_activity/*`.
 import { DEMO_PLAIN_UID, DEMO_VERIFIER_UID, nextId, type DemoState } from '../state'
 import { fail, img, loginRequired, ok, paged } from './common'
+import { grantGiftCoupon } from './coupon'
 import type { ApiRequest, Handler } from './types'
 
 /** One member's participation in a campaign. */
@@ -185,6 +186,7 @@ export const routes: Record<string, Handler> = {
     if (!log) return fail('请先领取购房金')
     if (log.status === 5) return fail('补贴已生成')
     log.status = 5
+    grantGiftCoupon(state, who.uid, valueOf(c, log), c.property.title)
     return { code: 200, msg: '生成成功', data: { amount: valueOf(c, log) } }
   },
   'user_activity_purchase/help': (req, state) => {
