@@ -27,6 +27,16 @@ describe('the shop redemption rows', () => {
     expect(list(fields).total).toBe(total)
   })
 
+  it('a redemption made in the verifier page heads the history at once', () => {
+    const b = createBackend()
+    const call = (path: string, fields: Record<string, string>) =>
+      b.handle({ path, method: 'POST', fields, token: DEMO_VERIFIER_TOKEN }).body as { msg: string; data: { total: number; data: Array<{ coupon_code: string }> } }
+    expect(call('shop_coupon_user/verify', { coupon_code: '20250001' }).msg).toBe('核销成功')
+    const after = call('shop_coupon_user/verify_list', { page: '1', keyword_type: '4', keyword: '20250001' }).data
+    expect(after.total).toBe(1)
+    expect(call('shop_coupon_user/verify_list', { page: '1' }).data.data[0].coupon_code).toBe('20250001')
+  })
+
   it('other members have no shop rows', () => {
     expect(list({}, DEMO_TOKEN).total).toBe(0)
   })

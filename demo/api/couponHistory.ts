@@ -62,6 +62,30 @@ const KEYWORD: Record<string, (r: VerifyRow, k: string) => boolean> = {
   '4': (r, k) => r.coupon_code.includes(k),
 }
 
+/** Redemptions made in the app's own verifier page, newest first, in the history's shape. */
+function liveRows(state: DemoState): VerifyRow[] {
+  const book = state.shopCoupons
+  if (!book) return []
+  return book.redemptions
+    .map((r): VerifyRow => {
+      const c = book.coupons.find((x) => x.id === r.coupon_id)
+      const h = book.held.find((x) => x.id === r.held_id)
+      const holder = state.users.find((u) => u.uid === h?.uid)
+      const verifier = state.users.find((u) => u.uid === r.verifier_uid)
+      return {
+        coupon_id: r.coupon_id,
+        type: Number(c?.type) || 1,
+        coupon_code: r.coupon_code,
+        coupon_title: c?.title ?? '',
+        verify_truename: verifier?.nickname ?? '',
+        used_username: h?.username || holder?.nickname || '',
+        used_mobile: holder?.mobile ?? '',
+        verify_time: r.time,
+      }
+    })
+    .reverse()
+}
+
 function verifyList(req: ApiRequest, state: DemoState) {
   const w = loginRequired(req, state)
   if (!('uid' in w)) return w
@@ -71,7 +95,7 @@ function verifyList(req: ApiRequest, state: DemoState) {
   const type = Number(f.type) || 0
   const keyword = (f.keyword ?? '').trim()
   const match = KEYWORD[f.keyword_type ?? '']
-  const rows = (w.uid === DEMO_VERIFIER_UID && state.scenario !== 'empty' ? ROWS : []).filter(
+  const rows = [...liveRows(state), ...(w.uid === DEMO_VERIFIER_UID && state.scenario !== 'empty' ? ROWS : [])].filter(
     (r) =>
       (!f.coupon_id || String(r.coupon_id) === f.coupon_id) &&
       (!type || r.type === type) &&
