@@ -1,25 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
 
 const MEMBER_A = { h5Token: 'demo-token-0001', uid: 1001 }
-
-async function logIn(page: Page, keys: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((keys) => {
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
-  }, keys)
-}
-
-/** The system share sheet stands in as a recorder of what was shared. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        ;(window as unknown as { __shared?: ShareData }).__shared = data
-      },
-    })
-  })
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 
@@ -30,7 +12,7 @@ test.beforeEach(() => {
 test('a member cuts and invites; a logged-out friend is sent to log in, comes back, cuts and is invited to bargain', async ({ page, browser }) => {
   test.setTimeout(60_000)
   await scenario(page)
-  await logIn(page, MEMBER_A)
+  await signedIn(page, MEMBER_A.h5Token, MEMBER_A.uid)
   await recordShares(page)
   await page.goto('/#/pagesC/bargaining/index?id=1')
   const a = topPage(page)
@@ -52,7 +34,7 @@ test('a member cuts and invites; a logged-out friend is sent to log in, comes ba
 
   // Member B, logged out, in a browser of their own that shares A's demo world.
   const b = await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await b.addCookies((await page.context().cookies()).filter((c) => c.name === 'demo_world'))
+  await shareWorld(page, b)
   const pageB = await b.newPage()
   await pageB.goto(shared)
   const reminder = pageB.getByRole('dialog', { name: '帮好友砍价' })

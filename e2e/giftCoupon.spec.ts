@@ -1,17 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario, signedIn, topPage } from './support'
-
-/** The system share sheet stands in as a recorder of what was shared. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        ;(window as unknown as { __shared?: ShareData }).__shared = data
-      },
-    })
-  })
-}
+import { expect, test } from '@playwright/test'
+import { appAddress, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
 
 test('member A gives a coupon; B opens the link logged out, logs in, lands back on the card and claims it', async ({ page, browser }) => {
   needsPages('pagesA/mycoupon/index', 'pagesA/mycoupon/getdetails', 'pages/login/index')
@@ -28,7 +16,7 @@ test('member A gives a coupon; B opens the link logged out, logs in, lands back 
 
   // A fresh browser that shares only A's demo world.
   const b = await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await b.addCookies((await page.context().cookies()).filter((c) => c.name === 'demo_world'))
+  await shareWorld(page, b)
   const pageB = await b.newPage()
   await pageB.goto(shared)
   await expect.poll(() => appAddress(pageB)).toMatch(/^pages\/login\/index/)

@@ -1,26 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { expect, test } from '@playwright/test'
+import { appAddress, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
 
 const MEMBER_A = { h5Token: 'demo-token-0001', uid: 1001 }
 const MEMBER_B = { h5Token: 'demo-token-0002', uid: 1002 }
-
-async function logIn(page: Page, keys: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((keys) => {
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
-  }, keys)
-}
-
-/** The system share sheet stands in as a recorder of what was shared. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        ;(window as unknown as { __shared?: ShareData }).__shared = data
-      },
-    })
-  })
-}
 
 test.beforeEach(() => {
   needsPages('pages/purchase/index', 'pages/purchase/details', 'pagesC/draw/index')
@@ -29,7 +11,7 @@ test.beforeEach(() => {
 test('a member invites, a friend assists from the shared link and draws, and the member sees the friend', async ({ page, browser }) => {
   test.setTimeout(60_000)
   await scenario(page)
-  await logIn(page, MEMBER_A)
+  await signedIn(page, MEMBER_A.h5Token, MEMBER_A.uid)
   await recordShares(page)
   await page.goto('/#/pages/purchase/index?activity_id=1')
   const a = topPage(page)
@@ -50,9 +32,9 @@ test('a member invites, a friend assists from the shared link and draws, and the
 
   // Member B, in a browser of their own that shares A's demo world.
   const b = await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await b.addCookies((await page.context().cookies()).filter((c) => c.name === 'demo_world'))
+  await shareWorld(page, b)
   const pageB = await b.newPage()
-  await logIn(pageB, MEMBER_B)
+  await signedIn(pageB, MEMBER_B.h5Token, MEMBER_B.uid)
   await pageB.goto(shared)
   const friend = topPage(pageB)
   await friend.getByRole('button', { name: '帮他拿补贴' }).tap()

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { test, type Locator, type Page } from '@playwright/test'
+import { test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 /** Gives the journey's browser context a demo world of its own, reset to a named scenario. */
 export async function scenario(page: Page, name = 'default'): Promise<void> {
@@ -56,4 +56,21 @@ export async function signedIn(page: Page, token: string, uid: number): Promise<
     },
     [token, uid] as const,
   )
+}
+
+/** The system share sheet stands in as a recorder of what was shared (`window.__shared`). */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        ;(window as unknown as { __shared?: ShareData }).__shared = data
+      },
+    })
+  })
+}
+
+/** Puts a second browser context into the first one's demo world, for journeys of two members. */
+export async function shareWorld(from: Page, to: BrowserContext): Promise<void> {
+  await to.addCookies((await from.context().cookies()).filter((c) => c.name === 'demo_world'))
 }
