@@ -103,3 +103,14 @@ describe('the issue history', () => {
     expect(page.text()).toContain('暂无发放历史记录')
   })
 })
+
+describe('coupon pages opened with a broken id escape', () => {
+  it.each([
+    ['pagesA/coupons/detail', 'shop_coupon/detail'],
+    ['pagesA/coupons/grant', 'shop_coupon_user/give_list'],
+  ])('%s opens and asks with the id as written', async (route, path) => {
+    const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN } })
+    await app.open(`${route}?id=%E0`)
+    expect(app.backend.last(path)!.fields.id).toBe('%E0')
+  })
+})
