@@ -1,12 +1,57 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { externalFonts, inlineEntryCss, precompress, preloadFirstPage } from './scripts/build-plugins.mjs'
+import { externalFonts, firstScreen as firstScreenHtml, precompress } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
   return m ? m[1] : 'shared'
 }
+
+type ModuleInfoLike = { importedIds: readonly string[] } | null
+type ChunkingContextLike = { getModuleInfo(id: string): ModuleInfoLike }
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * What the first screen loads, in a few chunks instead of a few dozen: each piece (a module and
+ * everything it imports statically, less what the entry or an earlier piece already holds) makes
+ * one chunk, named by `name`. On a phone network every extra request costs a round trip.
+ */
+function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string) => string }>) {
+  let owner: Map<string, (id: string) => string> | undefined
+  const closure = (start: string, ctx: ChunkingContextLike): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [ROOT + start]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      // A library's index names all of it; what a piece uses it imports by direct path.
+      for (const d of ctx.getModuleInfo(id)?.importedIds ?? []) if (!LIBRARY_INDEX.test(d)) todo.push(d)
+    }
+    return seen
+  }
+  return (id: string, ctx: ChunkingContextLike): string | null => {
+    if (!owner) {
+      owner = new Map()
+      const taken = closure(entry, ctx)
+      for (const p of pieces) for (const m of closure(p.start, ctx)) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name)
+    }
+    return owner.get(id)?.(id) ?? null
+  }
+}
+
+const homeDir = ROOT + 'src/pages/home/'
+const firstScreen = firstScreenGroups('src/main.ts', [
+  // The home page's own modules, and the shared ones it needs, which later pages reuse.
+  { start: 'src/pages/home/index.vue', name: (id) => (id.startsWith(homeDir) ? 'home' : 'first') },
+  // The pop-up layer and icons that the filter, the city pop-up and the toasts all stand on.
+  ...['popup', 'icon', 'loading'].flatMap((c) => [`${c}/index.mjs`, `${c}/style/index.mjs`]).map((f) => ({ start: `node_modules/vant/es/${f}`, name: () => 'popup' })),
+  { start: 'src/runtime/drivers/vant-feedback.ts', name: () => 'feedback' },
+  { start: 'src/pages/home/components/cPopup.vue', name: () => 'cityPopup' },
+  { start: 'src/components/propertyFilter/propertyFilter.vue', name: () => 'filter' },
+])
 
 // Styles are written in rpx (750rpx = the phone's width); the app width caps it on wide screens.
 const rpx = {
@@ -28,7 +73,7 @@ const noRemoteFonts = {
 }
 
 export default defineConfig({
-  plugins: [vue(), noRemoteFonts, externalFonts(), preloadFirstPage('src/pages/home/index.vue'), inlineEntryCss(), precompress()],
+  plugins: [vue(), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {
@@ -46,11 +91,12 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // A lazy page's style sheets must come with it; its scripts the browser finds from its
     // imports. Listing every script of every page would put ~18 KB of names into the entry.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
     rollupOptions: {
       output: {
         // Chunk names carry their package so the bench and the preload rules can find them.
-        chunkFileNames: (info) => `assets/${pkgOf(info.facadeModuleId)}-[name]-[hash].js`,
+        chunkFileNames: (info) => `assets/${pkgOf(info.facadeModuleId ?? info.moduleIds.find((m) => pkgOf(m) !== 'shared'))}-[name]-[hash].js`,
+        codeSplitting: { groups: [{ name: firstScreen, debugName: 'first-screen', includeDependenciesRecursively: false }] },
       },
     },
   },

@@ -15,9 +15,13 @@ const gz = (file: string): number => gzipSync(readFileSync(join(dist, file)), { 
 const fmt = (n: number): string => `${(n / KB).toFixed(1)} KB`
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// The entry is what the page runs and applies: its script and stylesheets, not the chunks it only preloads.
+// The entry is what the page runs and applies: its script with the chunks that script imports
+// statically, and its stylesheets; not the first page's chunks, which it only preloads.
 const entryFiles = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+for (const f of [...entryFiles]) if (f.endsWith('.js')) for (const dep of staticImports(f.slice('assets/'.length))) entryFiles.push(`assets/${dep}`)
 const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((sum, m) => sum + gzipSync(m[1], { level: 9 }).length, 0)
+// The first page's rules, inlined beside the shell's, count with that page.
+const pageCss = [...html.matchAll(/<style data-page>([\s\S]*?)<\/style>/g)].reduce((sum, m) => sum + gzipSync(m[1], { level: 9 }).length, 0)
 const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') || f.endsWith('.css'))
 
 const groups = new Map<string, { files: number; bytes: number }>()
@@ -84,6 +88,20 @@ if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
 console.log(problems.length ? `\nOVER BUDGET: ${problems.join('; ')}` : '\nWithin budget')
 process.exit(problems.length ? 1 : 0)
 
+/** The chunks a chunk imports statically, itself left out; dynamic imports load later. */
+function staticImports(file: string): string[] {
+  const seen = new Set<string>()
+  const visit = (f: string): void => {
+    if (seen.has(f)) return
+    seen.add(f)
+    const code = readFileSync(join(dist, 'assets', f), 'utf8')
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) visit(m[1])
+  }
+  visit(file)
+  seen.delete(file)
+  return [...seen]
+}
+
 /** The home page's own chunks: the page chunk and the chunks it imports statically. */
 function homeChunks(): number | null {
   const file = assets.find((f) => /^pages-.*\.js$/.test(f) && readFileSync(join(dist, 'assets', f), 'utf8').includes('data-first-screen'))
@@ -97,8 +115,10 @@ function homeChunks(): number | null {
     for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) visit(m[1])
   }
   visit(file)
+  // Chunks only the HTML preloads are the page's too.
+  for (const m of html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?assets\/([^"]+)"/g)) if (!entryFiles.includes(`assets/${m[1]}`)) seen.add(m[1])
   const css = [...seen].map((f) => f.replace(/\.js$/, '.css')).filter((f) => assets.includes(f))
-  return [...seen, ...css].reduce((sum, f) => sum + gz(`assets/${f}`), 0)
+  return [...seen, ...css].reduce((sum, f) => sum + gz(`assets/${f}`), 0) + pageCss
 }
 
 async function firstScreen(): Promise<{ app: number; static: number }> {

@@ -3,5 +3,4 @@ export const COMPRESSIBLE: RegExp
 export function precompress(): Plugin
 export function externalFonts(): Plugin
 export function compressFile(path: string): void
-export function preloadFirstPage(pageFile: string): Plugin
-export function inlineEntryCss(maxBytes?: number): Plugin
+export function firstScreen(pageFile: string, maxBytes?: number): Plugin

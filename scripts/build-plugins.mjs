@@ -66,68 +66,63 @@ export function externalFonts() {
 }
 
 /**
- * The first page's chunk and what it imports, preloaded from the HTML: the browser fetches
- * them beside the entry instead of after it has run.
+ * The first screen without waiting on requests it can avoid: the first page's chunk and every
+ * chunk it imports are preloaded from the HTML (fetched beside the entry, not after it has run),
+ * and the style sheets of the entry and of that page go inline when they are small, so the
+ * first paint waits for no style sheet. An inlined sheet is dropped from the lists that lazy
+ * imports load, so no page fetches it again.
  * @param {string} pageFile the page module, relative to the project root
+ * @param {number} maxBytes the most style (bytes, all sheets together) worth inlining
  * @returns {import('vite').Plugin}
  */
-export function preloadFirstPage(pageFile) {
+export function firstScreen(pageFile, maxBytes = 40 * 1024) {
   return {
-    name: 'preload-first-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageFile))
-        if (!page) return html
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        /** @type {Set<string>} */
-        const js = new Set()
-        /** @type {Set<string>} */
-        const css = new Set()
-        /** @param {string} name */
-        const visit = (name) => {
-          const c = byName.get(name)
-          if (!c || c.isEntry || js.has(name)) return
-          js.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          for (const i of c.imports) visit(i)
-        }
-        visit(page.fileName)
-        const base = ctx.server ? '/' : './'
-        return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })),
-        ]
-      },
-    },
-  }
-}
-
-/**
- * The entry's own stylesheet, small, goes inline: the first paint waits for no request.
- * @param {number} maxBytes the largest sheet worth inlining
- * @returns {import('vite').Plugin}
- */
-export function inlineEntryCss(maxBytes = 8 * 1024) {
-  return {
-    name: 'inline-entry-css',
+    name: 'first-screen',
     apply: 'build',
     enforce: 'post',
     generateBundle(_opts, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
+      const chunks = /** @type {import('rollup').OutputChunk[]} */ (Object.values(bundle).filter((c) => c.type === 'chunk'))
+      const byName = new Map(chunks.map((c) => [c.fileName, c]))
+      const entry = chunks.find((c) => c.isEntry)
+      const isPage = (/** @type {string | null | undefined} */ id) => !!id && id.replace(/\\/g, '/').endsWith('/' + pageFile)
+      const page = chunks.find((c) => isPage(c.facadeModuleId) || c.moduleIds.some(isPage))
+      /** @type {Set<string>} */
+      const js = new Set()
+      /** @type {Set<string>} */
+      const css = new Set()
+      /** @param {string} name */
+      const visit = (name) => {
+        const c = byName.get(name)
+        if (!c || js.has(name)) return
+        js.add(name)
+        for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+        for (const i of c.imports) visit(i)
+      }
+      if (entry) visit(entry.fileName)
+      // What the entry loads the HTML names already.
+      const named = new Set(js)
+      const entryCss = new Set(css)
+      if (page) visit(page.fileName)
+      const sheet = (/** @type {string} */ f) => String(/** @type {import('rollup').OutputAsset} */ (bundle[f]).source)
+      const files = [...css].filter((f) => bundle[f]?.type === 'asset')
+      const total = files.reduce((n, f) => n + sheet(f).length, 0)
+      // A sheet with relative addresses of its own stays a file: inline they would resolve elsewhere.
+      const inline = total <= maxBytes && files.every((f) => !sheet(f).includes('url('))
       let text = String(html.source)
-      text = text.replace(/<link rel="stylesheet" crossorigin href="\.?\/?(assets\/[^"]+\.css)">/g, (tag, file) => {
-        const css = bundle[file]
-        // A sheet with its own relative addresses stays a file: inline they would resolve elsewhere.
-        if (!css || css.type !== 'asset' || css.source.length > maxBytes || String(css.source).includes('url(')) return tag
-        return `<style>${String(css.source)}</style>`
-      })
-      html.source = text
+      const links = [...js].filter((f) => !named.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+      if (inline) {
+        text = text.replace(/<link rel="stylesheet" crossorigin href="\.?\/?assets\/[^"]+\.css">\n?/g, '')
+        // The page's own rules are marked, so sizes can be told apart from the shell's.
+        links.push(`<style>${files.filter((f) => entryCss.has(f)).map(sheet).join('')}</style>`)
+        links.push(`<style data-page>${files.filter((f) => !entryCss.has(f)).map(sheet).join('')}</style>`)
+        for (const c of chunks) for (const f of css) c.viteMetadata?.importedCss.delete(f)
+        for (const f of css) delete bundle[f]
+      } else {
+        for (const f of css) if (!text.includes(f)) links.push(`<link rel="preload" as="style" crossorigin href="./${f}">`)
+      }
+      html.source = text.replace('</head>', `${links.join('\n')}\n</head>`)
     },
   }
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { compressFile } from './build-plugins.mjs'
+import { compressFile, firstScreen } from './build-plugins.mjs'
 
 const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -23,5 +23,63 @@ describe('precompressed files', () => {
     writeFileSync(tiny, 'a{}')
     compressFile(tiny)
     expect(existsSync(`${tiny}.br`) || existsSync(`${tiny}.gz`)).toBe(false)
+  })
+})
+
+describe('the first screen in the HTML', () => {
+  type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; moduleIds: string[]; imports: string[]; viteMetadata: { importedCss: Set<string> } }
+  const chunk = (fileName: string, o: Partial<Chunk> & { css?: string[] } = {}): Chunk => ({
+    type: 'chunk',
+    fileName,
+    isEntry: false,
+    facadeModuleId: null,
+    moduleIds: [],
+    imports: [],
+    ...o,
+    viteMetadata: { importedCss: new Set(o.css ?? []) },
+  })
+  const asset = (fileName: string, source: string) => ({ type: 'asset' as const, fileName, source })
+  function bundleOf(pageCss: string) {
+    return {
+      'index.html': asset('index.html', '<html><head><link rel="stylesheet" crossorigin href="./assets/index-1.css">\n</head><body></body></html>'),
+      'assets/index-1.js': chunk('assets/index-1.js', { isEntry: true, imports: ['assets/vue-1.js'], css: ['assets/index-1.css'] }),
+      'assets/vue-1.js': chunk('assets/vue-1.js'),
+      'assets/home-1.js': chunk('assets/home-1.js', { moduleIds: ['/app/src/pages/home/index.vue'], imports: ['assets/vue-1.js', 'assets/first-1.js'], css: ['assets/home-1.css'] }),
+      'assets/first-1.js': chunk('assets/first-1.js', { css: ['assets/first-1.css'] }),
+      'assets/list-1.js': chunk('assets/list-1.js', { imports: ['assets/first-1.js'], css: ['assets/first-1.css', 'assets/list-1.css'] }),
+      'assets/index-1.css': asset('assets/index-1.css', '.shell{}'),
+      'assets/home-1.css': asset('assets/home-1.css', pageCss),
+      'assets/first-1.css': asset('assets/first-1.css', '.card{}'),
+      'assets/list-1.css': asset('assets/list-1.css', '.list{}'),
+    }
+  }
+  const run = (bundle: Record<string, unknown>) => {
+    const hook = firstScreen('src/pages/home/index.vue').generateBundle as unknown as (o: unknown, b: unknown) => void
+    hook({}, bundle)
+    return String((bundle['index.html'] as { source: string }).source)
+  }
+
+  it('preloads the page and its chunks, inlines the shell and page sheets, and no lazy import fetches them again', () => {
+    const bundle = bundleOf('.home{}')
+    const html = run(bundle)
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/home-1.js">')
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/first-1.js">')
+    // The entry's own imports the browser finds from the entry.
+    expect(html).not.toContain('vue-1.js')
+    expect(html).not.toContain('rel="stylesheet"')
+    expect(html).toContain('<style>.shell{}</style>')
+    expect(html).toContain('<style data-page>.home{}.card{}</style>')
+    expect(bundle['assets/first-1.css' as keyof typeof bundle]).toBeUndefined()
+    // A later page still loads its own sheet, not the inlined one.
+    expect([...(bundle['assets/list-1.js'] as Chunk).viteMetadata.importedCss]).toEqual(['assets/list-1.css'])
+  })
+
+  it('keeps sheets with addresses of their own as files, preloaded', () => {
+    const bundle = bundleOf('.home{background:url(./bg.png)}')
+    const html = run(bundle)
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-1.css">')
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="./assets/home-1.css">')
+    expect(html).not.toContain('<style')
+    expect([...(bundle['assets/list-1.js'] as Chunk).viteMetadata.importedCss]).toEqual(['assets/first-1.css', 'assets/list-1.css'])
   })
 })

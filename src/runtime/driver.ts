@@ -301,6 +301,8 @@ export interface Driver {
   /** Status-bar text style ('black' dark text, 'white' light text) and background. */
   statusBar(style: 'black' | 'white', background: string): void
   closeSplash(): void
+  /** Runs `fn` once what the page shows now has been painted. */
+  afterPaint(fn: () => void): void
   /** Starts the app over from its address (after a failed start). */
   reload(): void
   log(...args: unknown[]): void

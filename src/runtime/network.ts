@@ -34,6 +34,44 @@ function headerValue(header: Record<string, string>, name: string): string {
   return hit ? header[hit] : ''
 }
 
+// Requests in flight, so background work can wait until the app's own traffic is done.
+let inFlight = 0
+let quietSince = 0
+const waiters: Array<() => void> = []
+
+function track<T>(p: Promise<T>): Promise<T> {
+  inFlight++
+  const done = (): void => {
+    if (--inFlight === 0) {
+      quietSince = Date.now()
+      waiters.splice(0).forEach((w) => w())
+    }
+  }
+  p.then(done, done)
+  return p
+}
+
+/**
+ * Resolves once no request of the app's has been in flight for `ms` (a request starting
+ * meanwhile starts the wait over).
+ */
+export function whenNetworkQuiet(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (inFlight > 0) {
+        waiters.push(check)
+        return
+      }
+      const left = quietSince + ms - Date.now()
+      if (left <= 0) resolve()
+      else setTimeout(check, left)
+    }
+    // The wait starts now, not at the last request before it was asked.
+    quietSince = Math.max(quietSince, Date.now())
+    check()
+  })
+}
+
 /**
  * One HTTP request. GET sends the fields in the query string; other methods send them
  * form-encoded when the content type says so, else as JSON. Resolves on any HTTP status.
@@ -51,14 +89,14 @@ export function request(opt: RequestOptions): Promise<HttpResponse> {
   } else {
     body = JSON.stringify(opt.data ?? {})
   }
-  return driver().request({
+  return track(driver().request({
     url,
     method,
     header,
     body,
     timeout: opt.timeout ?? getAppConfig().networkTimeout.request,
     signal: opt.signal,
-  })
+  }))
 }
 
 export interface UploadOptions {

@@ -2,6 +2,7 @@ import { markRaw, nextTick, shallowRef, type Component } from 'vue'
 import { driver } from './driver'
 import { findRoute, getAppConfig, type PackageName, type RouteDef } from './config'
 import { isWebAddress, pageUrl, resolveTarget, type Query } from './url'
+import { whenNetworkQuiet } from './network'
 
 export type { Query } from './url'
 
@@ -72,6 +73,8 @@ export const preloaded = new Set<PackageName>()
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
 let preloadEnabled = true
+/** How long the app's own requests must have been done before packages are fetched ahead. */
+export const PRELOAD_QUIET_MS = 3000
 
 export function setPreloadEnabled(on: boolean): void {
   preloadEnabled = on
@@ -221,11 +224,13 @@ function schedulePreload(route: string): void {
     if (preloaded.has(pkg)) continue
     preloaded.add(pkg)
     if (!preloadEnabled) continue
-    setTimeout(() => {
+    // Fetching ahead must not compete with the page being opened: it waits until the page's
+    // own requests are done and nothing has been asked for a while.
+    void whenNetworkQuiet(PRELOAD_QUIET_MS).then(() => {
       for (const def of getAppConfig().routes) {
         if (def.package === pkg && def.load) def.load().catch(() => undefined)
       }
-    }, 0)
+    })
   }
 }
 

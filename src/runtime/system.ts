@@ -11,3 +11,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function resetSystemInfo(): void {
   cached = null
 }
+
+/** Runs `fn` once what the page shows now has been painted. */
+export function afterPaint(fn: () => void): void {
+  driver().afterPaint(fn)
+}

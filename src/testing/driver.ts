@@ -468,6 +468,10 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
     closeSplash() {
       d.rec.splashClosed = true
     },
+    afterPaint(fn) {
+      // Nothing is painted here: what waits for a paint runs with the next settle.
+      queueMicrotask(fn)
+    },
     reload() {
       d.rec.reloads++
     },

@@ -230,6 +230,44 @@ describe('start-up and location', () => {
   })
 })
 
+describe('the first screen first', () => {
+  it('loads the filter bar, the city pop-up and the update check once the banner and the first list page are drawn', async () => {
+    const held = deferred()
+    const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('property', (req: SentRequest) => held.promise.then(() => demo(a, req))) })
+    expect(page.find('.property-filter')).toBeNull()
+    expect(page.find('.home-filter-slot')).not.toBeNull()
+    expect(page.find('.c-popup')).toBeNull()
+    expect(app.backend.all('update/isUpate')).toHaveLength(0)
+    held.resolve(undefined)
+    await app.settle()
+    await vi.waitFor(() => expect(page.find('.property-filter')).not.toBeNull())
+    expect(page.find('.home-filter-slot')).toBeNull()
+    await vi.waitFor(() => expect(app.backend.all('update/isUpate')).toHaveLength(1))
+    await page.tap('.c-search-city')
+    expect(popupOpen(page)).toBe(true)
+  })
+
+  it('waits 2 s at most when the banner never comes', async () => {
+    vi.useFakeTimers()
+    const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('index/getTop', () => new Promise(() => undefined)) })
+    expect(page.find('.property-filter')).toBeNull()
+    await app.advance(2000)
+    expect(page.find('.property-filter')).not.toBeNull()
+  })
+
+  it('opens a pop-up asked for before its cities arrived once they are there, without a word of failure', async () => {
+    const held = deferred()
+    const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('area/getProvinceChildSelect', (req: SentRequest) => held.promise.then(() => demo(a, req))) })
+    await page.tap('.c-search-city')
+    expect(popupOpen(page)).toBe(false)
+    held.resolve(undefined)
+    await app.settle()
+    expect(popupOpen(page)).toBe(true)
+    expect(app.toasts).toEqual([])
+    expect(page.text()).not.toContain(BROKEN_REPLY)
+  })
+})
+
 describe('the city pop-up', () => {
   const tree = (n: number): AreaNode[] => Array.from({ length: n }, (_, i) => ({ value: 100 + i, label: `城${i}` }))
 

@@ -1,5 +1,6 @@
 // Loaded on the first toast or modal: Vant's toast, loading and dialog.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ModalRequest, ModalResult, ToastRequest } from '../driver'

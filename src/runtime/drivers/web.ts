@@ -26,8 +26,9 @@ import type {
   UploadResponse,
 } from '../driver'
 import { addressOfPath } from '../url'
-import { captureScale } from '../capture'
 import { pictureFailed } from '../pictures'
+import { hideIndicator, showLoadingPanel, showTextToast } from './indicator'
+import { failure, withTimeout } from './timeout'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -44,33 +45,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Joins the caller's abort with our time-out; tells which of the two fired. */
-function withTimeout(timeout: number, outer?: AbortSignal): { signal: AbortSignal; timedOut: () => boolean; done: () => void } {
-  const ctl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctl.abort()
-  }, timeout)
-  const onOuter = (): void => ctl.abort()
-  outer?.addEventListener('abort', onOuter)
-  if (outer?.aborted) ctl.abort()
-  return {
-    signal: ctl.signal,
-    timedOut: () => timedOut,
-    done: () => {
-      clearTimeout(timer)
-      outer?.removeEventListener('abort', onOuter)
-    },
-  }
-}
-
-function failure(api: string, t: { timedOut: () => boolean }, err: unknown): { errMsg: string } {
-  if (t.timedOut()) return { errMsg: `${api}:fail timeout` }
-  if (err instanceof DOMException && err.name === 'AbortError') return { errMsg: `${api}:fail abort statusCode:-1` }
-  return { errMsg: `${api}:fail ${err instanceof Error ? err.message : String(err)}` }
-}
-
 async function request(req: HttpRequest): Promise<HttpResponse> {
   const t = withTimeout(req.timeout, req.signal)
   try {
@@ -79,50 +53,6 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
   } catch (e) {
     throw failure('request', t, e)
-  } finally {
-    t.done()
-  }
-}
-
-async function upload(req: UploadRequest): Promise<UploadResponse> {
-  const t = withTimeout(req.timeout)
-  try {
-    const blob = await (await fetch(req.filePath)).blob()
-    const form = new FormData()
-    for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-    const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
-    form.append(req.name, blob, `upload.${ext}`)
-    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: t.signal })
-    return { statusCode: res.status, data: await res.text() }
-  } catch (e) {
-    throw failure('uploadFile', t, e)
-  } finally {
-    t.done()
-  }
-}
-
-async function download(req: DownloadRequest): Promise<DownloadResponse> {
-  const t = withTimeout(req.timeout)
-  try {
-    const res = await fetch(req.url, { headers: req.header, signal: t.signal })
-    const total = Number(res.headers.get('content-length')) || 0
-    const chunks: Uint8Array[] = []
-    let got = 0
-    const reader = res.body?.getReader()
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        got += value.length
-        req.onProgress?.({ progress: total ? Math.floor((got / total) * 100) : 0, totalBytesWritten: got, totalBytesExpectedToWrite: total })
-      }
-    }
-    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
-    req.onProgress?.({ progress: 100, totalBytesWritten: got, totalBytesExpectedToWrite: total || got })
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-  } catch (e) {
-    throw failure('downloadFile', t, e)
   } finally {
     t.done()
   }
@@ -185,7 +115,8 @@ function connectSocket(url: string, timeout: number): SocketHandle {
   }
 }
 
-// Vant's feedback controls load with the first toast, so the first screen does not carry them.
+// Vant's feedback controls load with the first toast with an icon or the first modal, so the
+// first screen does not carry them; text toasts and the loading panel are drawn here.
 type Feedback = typeof import('./vant-feedback')
 let feedback: Promise<Feedback> | null = null
 let chain: Promise<unknown> = Promise.resolve()
@@ -196,26 +127,39 @@ function withFeedback(fn: (f: Feedback) => void): void {
   chain = chain.then(() => feedback!.then(fn)).catch((e) => console.error(e))
 }
 
+/** One indicator at a time: a Vant toast shown (or still on its way) is closed once it is there. */
+function closeVantToast(): void {
+  if (feedback) withFeedback((f) => f.close())
+}
+
 function toast(req: ToastRequest): void {
   indicator = 'toast'
+  if (req.icon === 'none') {
+    closeVantToast()
+    showTextToast(req.title, req.duration, req.mask)
+    return
+  }
+  hideIndicator()
   withFeedback((f) => f.toast(req))
 }
 
 function hideToast(): void {
   if (indicator !== 'toast') return
   indicator = null
-  withFeedback((f) => f.close())
+  hideIndicator()
+  closeVantToast()
 }
 
 function showLoading(title: string, mask: boolean): void {
   indicator = 'loading'
-  withFeedback((f) => f.loading(title, mask))
+  closeVantToast()
+  showLoadingPanel(title, mask)
 }
 
 function hideLoading(): void {
   if (indicator !== 'loading') return
   indicator = null
-  withFeedback((f) => f.close())
+  hideIndicator()
 }
 
 function modal(req: ModalRequest): Promise<ModalResult> {
@@ -318,18 +262,6 @@ async function saveImage(req: SaveImageRequest): Promise<void> {
   a.remove()
 }
 
-// The capture library comes with the first capture, never with the app's first screen.
-async function capture(el: HTMLElement, opts?: CaptureOptions): Promise<string> {
-  try {
-    const { toPng } = await import('html-to-image')
-    const width = el.offsetWidth
-    const height = el.offsetHeight
-    return await toPng(el, { width, height, pixelRatio: captureScale(width, height, opts) })
-  } catch (e) {
-    throw { errMsg: `capture:fail ${e instanceof Error ? e.message : 'image not drawn'}` }
-  }
-}
-
 // The clipboard API needs a secure page; older web views still take the copy command.
 async function setClipboard(text: string): Promise<void> {
   try {
@@ -420,6 +352,11 @@ function previewImage(req: PreviewRequest): void {
 // Picking, measuring and keeping pictures load with their first use.
 type WebMedia = typeof import('./web-media')
 const webMedia = (): Promise<WebMedia> => import('./web-media')
+type WebFiles = typeof import('./web-files')
+const webFiles = (): Promise<WebFiles> => import('./web-files')
+const upload = (req: UploadRequest): Promise<UploadResponse> => webFiles().then((m) => m.upload(req))
+const download = (req: DownloadRequest): Promise<DownloadResponse> => webFiles().then((m) => m.download(req))
+const capture = (el: HTMLElement, opts?: CaptureOptions): Promise<string> => webFiles().then((m) => m.capture(el, opts))
 const chooseImage = (req: ChooseImageRequest): Promise<ChooseImageResult> => webMedia().then((m) => m.chooseImage(req))
 const imageInfo = (src: string): Promise<ImageInfo> => webMedia().then((m) => m.imageInfo(src))
 
@@ -539,15 +476,18 @@ function statusBar(style: 'black' | 'white', background: string): void {
   document.documentElement.dataset.statusBar = style
 }
 
+/** The second frame's callback runs after the first frame, with what was drawn before it, was painted. */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(fn))
+}
+
 function closeSplash(): void {
   const el = document.getElementById('splash')
   if (!el) return
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      el.classList.add('gone')
-      setTimeout(() => el.remove(), 300)
-    }),
-  )
+  afterPaint(() => {
+    el.classList.add('gone')
+    setTimeout(() => el.remove(), 300)
+  })
 }
 
 function safeStorage(): Driver['storage'] {
@@ -631,6 +571,7 @@ export function createWebDriver(): Driver {
     nativePlugin: () => (standIn ??= lazyCaptcha()),
     statusBar,
     closeSplash,
+    afterPaint,
     reload: () => location.reload(),
     log: (...args) => console.debug(...args),
     reportError: (err, where) => console.error(`[${where}]`, err),
