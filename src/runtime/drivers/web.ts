@@ -476,7 +476,7 @@ function statusBar(style: 'black' | 'white', background: string): void {
   document.documentElement.dataset.statusBar = style
 }
 
-/** The second frame's callback runs after the first frame, with what was drawn before it, was painted. */
+/** The second frame's callback runs once the first frame, with what is drawn now, has been painted. */
 function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(fn))
 }
