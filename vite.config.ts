@@ -73,7 +73,8 @@ const noRemoteFonts = {
 }
 
 export default defineConfig({
-  plugins: [vue(), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
+  // No component here is written with the options API: leaving it out makes Vue smaller and quicker.
+  plugins: [vue({ features: { optionsAPI: false } }), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {
