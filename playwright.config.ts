@@ -22,6 +22,9 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    // A tap that cannot land (something covers its target) fails with what covers it, not with
+    // the journey's time-out.
+    actionTimeout: 15_000,
   },
   projects: [
     { name: 'journeys', testIgnore: /perf\// },
