@@ -22,9 +22,10 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
-    // A tap that cannot land (something covers its target) fails with what covers it, not with
-    // the journey's time-out.
+    // A tap that cannot land (something covers its target) or a page that never loads fails with
+    // what stopped it, not with the journey's time-out.
     actionTimeout: 15_000,
+    navigationTimeout: 20_000,
   },
   projects: [
     { name: 'journeys', testIgnore: /perf\// },
