@@ -1,16 +1,16 @@
-// Shows a long list a chunk per frame, so a reply of hundreds of rows never blocks the page
+// Shows a long list a small chunk per frame, so a reply of hundreds of rows never blocks the page
 // for long. Chunks keep their identity, so a chunk drawn by its own component is not drawn again
 // when the next one arrives.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 
-export function useChunks<T>(all: Ref<T[]>, size = 5): ComputedRef<T[][]> {
+export function useChunks<T>(all: Ref<T[]>, size = 3): ComputedRef<T[][]> {
   const chunks = computed(() => {
     const out: T[][] = []
     for (let i = 0; i < all.value.length; i += size) out.push(all.value.slice(i, i + size))
     return out
   })
   // The first chunks show at once, the rest one per frame.
-  const first = 2
+  const first = 1
   const count = ref(first)
   let frame = 0
   const stop = (): void => {
