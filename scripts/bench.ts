@@ -190,6 +190,8 @@ async function firstScreen(): Promise<{ app: number; static: number }> {
       app.push(await once(base))
       stat.push(await once(`${base}__static-home.html`, html))
     }
+    // The single runs, so a reader can tell a real change from the machine's noise.
+    console.log(`\n  runs (ms): app ${app.map((t) => t.toFixed(0)).join(' ')}; static ${stat.map((t) => t.toFixed(0)).join(' ')}`)
     return { app: median(app), static: median(stat) }
   } finally {
     await browser.close()
