@@ -56,6 +56,8 @@ if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
   console.log('\nHome tab first full screen (header, city, first card), CPU 4x slower, median of 5')
   console.log(`  ${'app'.padEnd(34)} ${`${t.app.toFixed(0)} ms`.padStart(9)}  ≤ 1500 ms`)
   console.log(`  ${'static page, same markup'.padEnd(34)} ${`${t.static.toFixed(0)} ms`.padStart(9)}`)
+  // The single runs, so a reader can tell a real change from the machine's noise.
+  console.log(`  ${'runs'.padEnd(34)} app ${t.runs.app.map((x) => x.toFixed(0)).join(' ')}; static ${t.runs.static.map((x) => x.toFixed(0)).join(' ')}`)
   if (t.app > 1500) problems.push('home first screen over 1.5 s')
   if (t.app > 2 * t.static) problems.push('home first screen over 2x the static page')
 
@@ -121,7 +123,7 @@ function homeChunks(): number | null {
   return [...seen, ...css].reduce((sum, f) => sum + gz(`assets/${f}`), 0) + pageCss
 }
 
-async function firstScreen(): Promise<{ app: number; static: number }> {
+async function firstScreen(): Promise<{ app: number; static: number; runs: { app: number[]; static: number[] } }> {
   const { chromium } = await import('@playwright/test')
   const { startServer } = await import('../demo/server')
   const { chromiumArgs, chromiumPath } = await import('../e2e/chromium')
@@ -190,9 +192,7 @@ async function firstScreen(): Promise<{ app: number; static: number }> {
       app.push(await once(base))
       stat.push(await once(`${base}__static-home.html`, html))
     }
-    // The single runs, so a reader can tell a real change from the machine's noise.
-    console.log(`\n  runs (ms): app ${app.map((t) => t.toFixed(0)).join(' ')}; static ${stat.map((t) => t.toFixed(0)).join(' ')}`)
-    return { app: median(app), static: median(stat) }
+    return { app: median(app), static: median(stat), runs: { app, static: stat } }
   } finally {
     await browser.close()
     await server.close()
