@@ -138,6 +138,23 @@ describe('the own cut', () => {
     expect(app.shares.at(-1)!.href).toMatch(/^\/h5\/pagesC\/bargaining\/user_hacking\?agentuid=1001&id=1&first_log_id=\d+$/)
   })
 
+  it('an invitation tapped while the record still reloads after the first cut waits for it and carries the new participation', async () => {
+    const { app, page } = await openBargain()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    app.backend.reply('user_activity_cut/detail', (req: SentRequest) =>
+      held.then(() => app.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: DEMO_TOKEN }).body),
+    )
+    await page.tap('.bg-action')
+    await page.tap('.bd-main')
+    expect(app.shares).toHaveLength(0)
+    release()
+    await app.settle()
+    expect(app.shares).toHaveLength(1)
+    const logId = app.shares[0].href!.match(/first_log_id=(\d+)$/)![1]
+    expect(Number(logId)).toBeGreaterThan(0)
+  })
+
   it.each([
     [300, 'pages/login/index'],
     [4001, 'pages/login/index'],

@@ -38,10 +38,11 @@ export function useBargain(route: 'index' | 'user_hacking') {
       ? `../../pagesC/bargaining/index?agentuid=${enc(memberSession.uid())}&id=${enc(id.value)}&first_log_id=${enc(firstLogId.value)}`
       : link('../../')
 
-  function getDetail(ok: (d: Partial<BargainDetail>) => void): void {
-    postReply<BargainDetail>('user_activity_cut/detail', { id: id.value, first_log_id: firstLogId.value }).then(
+  /** Settles once the reply is handled, whatever it was. */
+  function getDetail(ok: (d: Partial<BargainDetail>) => void): Promise<void> {
+    return postReply<BargainDetail>('user_activity_cut/detail', { id: id.value, first_log_id: firstLogId.value }).then(
       (r) =>
-        handleReply<BargainDetail>(r, {
+        void handleReply<BargainDetail>(r, {
           login: false,
           other: toastMessage,
           ok: (d) => {
