@@ -90,9 +90,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Only tiny pictures (the tab icons) go inline: a larger one would weigh on the entry chunk.
     assetsInlineLimit: 2048,
-    // A lazy page's style sheets must come with it; its scripts the browser finds from its
-    // imports. Listing every script of every page would put ~18 KB of names into the entry.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
+    // A lazy page's style sheets come with it (Vite adds them after this list); its scripts the
+    // browser finds from its imports. Listing every script of every page would put ~18 KB of
+    // names into the entry. The HTML keeps its list: the entry's own imports load beside it.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rollupOptions: {
       output: {
         // Chunk names carry their package so the bench and the preload rules can find them.

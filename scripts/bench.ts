@@ -108,15 +108,8 @@ function staticImports(file: string): string[] {
 function homeChunks(): number | null {
   const file = assets.find((f) => /^pages-.*\.js$/.test(f) && readFileSync(join(dist, 'assets', f), 'utf8').includes('data-first-screen'))
   if (!file) return null
-  const seen = new Set<string>()
-  const visit = (f: string): void => {
-    if (seen.has(f) || entryFiles.includes(`assets/${f}`)) return
-    seen.add(f)
-    const code = readFileSync(join(dist, 'assets', f), 'utf8')
-    // Static imports only: dynamic ones load later, not with the first screen.
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) visit(m[1])
-  }
-  visit(file)
+  // Static imports only: dynamic ones load later, not with the first screen.
+  const seen = new Set([file, ...staticImports(file)].filter((f) => !entryFiles.includes(`assets/${f}`)))
   // Chunks only the HTML preloads are the page's too.
   for (const m of html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?assets\/([^"]+)"/g)) if (!entryFiles.includes(`assets/${m[1]}`)) seen.add(m[1])
   const css = [...seen].map((f) => f.replace(/\.js$/, '.css')).filter((f) => assets.includes(f))

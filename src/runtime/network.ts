@@ -56,18 +56,18 @@ function track<T>(p: Promise<T>): Promise<T> {
  * meanwhile starts the wait over).
  */
 export function whenNetworkQuiet(ms: number): Promise<void> {
+  // The wait starts now, not at the last request before it was asked.
+  const asked = Date.now()
   return new Promise((resolve) => {
     const check = (): void => {
       if (inFlight > 0) {
         waiters.push(check)
         return
       }
-      const left = quietSince + ms - Date.now()
+      const left = Math.max(quietSince, asked) + ms - Date.now()
       if (left <= 0) resolve()
       else setTimeout(check, left)
     }
-    // The wait starts now, not at the last request before it was asked.
-    quietSince = Math.max(quietSince, Date.now())
     check()
   })
 }

@@ -1,15 +1,7 @@
 // The browser's stand-in for the captcha vendor's plugin: a small sum against the configured
 // register and validate services, speaking both platforms' call orders.
 import type { CaptchaPlugin, CaptchaProof } from '../driver'
-
-function parseBody(text: string): unknown {
-  if (!text) return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
+import { parseBody } from './fetching'
 
 type StandInOutcome = { passed: true; proof: CaptchaProof } | { passed: false; code: string; info: string }
 

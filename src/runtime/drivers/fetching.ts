@@ -1,4 +1,15 @@
-// Time-outs for the browser driver's fetches, told apart from the caller's own abort.
+// What the browser driver's fetches share: reading a reply body, and time-outs told apart from
+// the caller's own abort.
+
+/** A JSON body as data, any other text as it is; no body is ''. */
+export function parseBody(text: string): unknown {
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
 
 /** Joins the caller's abort with our time-out; tells which of the two fired. */
 export function withTimeout(timeout: number, outer?: AbortSignal): { signal: AbortSignal; timedOut: () => boolean; done: () => void } {

@@ -1,5 +1,5 @@
-// Loaded on the first toast or modal: Vant's toast, loading and dialog.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+// Loaded on the first toast with an icon or the first modal: Vant's toast and dialog.
+import { closeToast, showToast } from 'vant/es/toast'
 import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -17,11 +17,6 @@ export function toast(req: ToastRequest): void {
     overlayStyle: { background: 'transparent' },
     wordBreak: 'break-word',
   })
-}
-
-export function loading(title: string, mask: boolean): void {
-  // The spinner only turns (a transform), so a slow phone does not repaint it on every frame.
-  showLoadingToast({ message: title, duration: 0, loadingType: 'spinner', forbidClick: mask, overlay: mask, overlayStyle: { background: 'transparent' } })
 }
 
 export function close(): void {

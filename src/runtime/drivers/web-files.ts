@@ -1,7 +1,7 @@
 // Uploads, downloads and page captures: loaded with their first use, not with the first screen.
 import type { CaptureOptions, DownloadRequest, DownloadResponse, UploadRequest, UploadResponse } from '../driver'
 import { captureScale } from '../capture'
-import { failure, withTimeout } from './timeout'
+import { failure, withTimeout } from './fetching'
 
 export async function upload(req: UploadRequest): Promise<UploadResponse> {
   const t = withTimeout(req.timeout)

@@ -28,21 +28,12 @@ import type {
 import { addressOfPath } from '../url'
 import { pictureFailed } from '../pictures'
 import { hideIndicator, showLoadingPanel, showTextToast } from './indicator'
-import { failure, withTimeout } from './timeout'
+import { failure, parseBody, withTimeout } from './fetching'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
   res.headers.forEach((v, k) => (out[k] = v))
   return out
-}
-
-function parseBody(text: string): unknown {
-  if (!text) return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }
 
 async function request(req: HttpRequest): Promise<HttpResponse> {
