@@ -53,7 +53,7 @@ if (home !== null) {
 
 if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
   const t = await firstScreen()
-  console.log('\nHome tab first full screen (header, city, first card), CPU 4x slower, median of 5')
+  console.log('\nHome tab first full screen (header, city, first card), CPU 4x slower, median of 7')
   console.log(`  ${'app'.padEnd(34)} ${`${t.app.toFixed(0)} ms`.padStart(9)}  ≤ 1500 ms`)
   console.log(`  ${'static page, same markup'.padEnd(34)} ${`${t.static.toFixed(0)} ms`.padStart(9)}`)
   // The single runs, so a reader can tell a real change from the machine's noise.
@@ -127,7 +127,7 @@ async function firstScreen(): Promise<{ app: number; static: number; runs: { app
   const probe = `(() => {
     const sel = ['[data-first-screen="header"]', '[data-first-screen="city"]', '[data-first-screen="card"]']
     const ready = () => sel.every((s) => { const e = document.querySelector(s); if (!e) return false; const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0 })
-    const check = () => { if (window.__firstScreen) return; if (ready()) requestAnimationFrame(() => { window.__firstScreen ??= performance.now() }); else requestAnimationFrame(check) }
+    const check = () => { if (window.__firstScreen) return; if (ready()) requestAnimationFrame(() => { if (window.__firstScreen) return; window.__firstScreen = performance.now(); console.log('__firstScreen ' + window.__firstScreen) }); else requestAnimationFrame(check) }
     requestAnimationFrame(check)
   })()`
   async function once(url: string, html?: string): Promise<number> {
@@ -145,9 +145,11 @@ async function firstScreen(): Promise<{ app: number; static: number; runs: { app
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.request.post(`${base}__demo/scenario/default`)
-    await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen, null, { timeout: 20000 })
-    const t = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen)
+    // The probe reports on the console: polling from here would run the driver's own script in
+    // the page while it starts, which the static page, done by then, never pays.
+    const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__firstScreen '), timeout: 20000 })
+    await page.goto(url, { waitUntil: 'commit' })
+    const t = Number((await reported).text().slice('__firstScreen '.length))
     await ctx.close()
     return t
   }
@@ -181,7 +183,7 @@ async function firstScreen(): Promise<{ app: number; static: number; runs: { app
     const html = await markup()
     const app: number[] = []
     const stat: number[] = []
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       app.push(await once(base))
       stat.push(await once(`${base}__static-home.html`, html))
     }

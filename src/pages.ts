@@ -2,6 +2,7 @@
 // A route gets its page from the file at its own path (src/<route>.vue) once that file exists.
 import type { AppConfig, PackageName, PageLoader, RouteDef, WindowStyle } from '@/runtime/config'
 import { settings } from '@/utils/config'
+import { startHomeAhead } from '@/pages/home/parts/ahead'
 
 const pageFiles = import.meta.glob<{ default: import('vue').Component }>([
   './pages/**/*.vue',
@@ -169,10 +170,18 @@ const pagesC: Row[] = [
 
 const TABS = ['pages/home/index', 'pages/news/index', 'pages/me/index']
 
+/** What a page asks for first, started while its code loads. */
+const AHEAD: Partial<Record<string, () => void>> = {
+  // The home tab opens on its banners and lists the located city: those are asked for meanwhile.
+  'pages/home/index': startHomeAhead,
+}
+
 function build(pkg: PackageName, rows: Row[]): RouteDef[] {
   return rows.map(([path, title, style]) => {
     const isTab = TABS.includes(path)
-    const load = pageFiles[`./${path}.vue`] as PageLoader | undefined
+    const file = pageFiles[`./${path}.vue`] as PageLoader | undefined
+    const ahead = AHEAD[path]
+    const load: PageLoader | undefined = file && ahead ? Object.assign(() => file(), { ahead }) : file
     return {
       path,
       package: pkg,

@@ -23,10 +23,14 @@ describe('cBuildings cards', () => {
     expect(w.get('.b-place').text().replace(/\s+/g, ' ')).toBe('海口 国贸 建面:80㎡-140㎡')
   })
 
-  it('loads the pictures of the first three cards at once and the rest lazily', async () => {
+  it.each([
+    [undefined, ['eager', 'eager', 'eager', 'lazy', 'lazy']],
+    // A list that starts below the first screen (the home tab's).
+    [0, ['lazy', 'lazy', 'lazy', 'lazy', 'lazy']],
+  ])('with %s eager cards loads the pictures of the first cards at once and the rest lazily', async (eagerCards, expected) => {
     await startTestApp({ config: fixtureConfig })
-    const w = plain(makeProperties(5))
-    expect(w.findAll('.b-img').map((i) => i.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'lazy', 'lazy'])
+    const w = plain(makeProperties(5), eagerCards === undefined ? {} : { eagerCards })
+    expect(w.findAll('.b-img').map((i) => i.attributes('loading'))).toEqual(expected)
   })
 
   it.each([

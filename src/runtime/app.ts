@@ -2,7 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import Shell from './Shell.vue'
 import { driver, installDriver, type Driver } from './driver'
 import { setAppConfig, type AppConfig } from './config'
-import { boot, resetRouter } from './router'
+import { boot, resetRouter, startAheadOfBoot } from './router'
 import { resetSystemInfo } from './system'
 import { resetTabDots } from './tabbar'
 
@@ -33,6 +33,7 @@ export async function startApp(opt: StartOptions): Promise<App> {
   resetRouter()
   resetSystemInfo()
   resetTabDots()
+  startAheadOfBoot()
   appObject = { globalData: opt.globalData ?? {} }
   const app = createApp(Shell)
   app.config.errorHandler = (err, _vm, info) => driver().reportError(err, info)

@@ -29,7 +29,11 @@ export interface RouteMeta {
   isQuit?: boolean
 }
 
-export type PageLoader = () => Promise<{ default: Component }>
+export interface PageLoader {
+  (): Promise<{ default: Component }>
+  /** Started while the page's code loads: what the page asks for first. */
+  ahead?: () => void
+}
 
 export interface RouteDef {
   path: string

@@ -87,6 +87,7 @@ export function resetRouter(): void {
   preloaded.clear()
   nextId = 1
   queue = Promise.resolve()
+  startedAtBoot = null
 }
 
 export function topPage(): PageInstance | undefined {
@@ -135,8 +136,30 @@ function resolve(api: string, url: unknown): Resolved | NavError {
   return { def, route: t.route, query: t.query }
 }
 
+/** Starts what the route's page asks for first, so it is on its way while the page loads. */
+function startAhead(r: Resolved): void {
+  try {
+    r.def.load?.ahead?.()
+  } catch (e) {
+    driver().log(`could not start ahead for ${r.route}`, e)
+  }
+}
+
+/** The route whose head start ran before the shell was built; its first opening skips it. */
+let startedAtBoot: string | null = null
+
+/** The first page's head start, before the shell is built: the route boot will open. */
+export function startAheadOfBoot(): void {
+  const r = resolve('reLaunch', '/' + (driver().history.initial() || getAppConfig().entry))
+  if ('errMsg' in r) return
+  startedAtBoot = r.route
+  startAhead(r)
+}
+
 async function createPage(r: Resolved, api: string): Promise<PageInstance> {
   let component: Component
+  if (startedAtBoot === r.route) startedAtBoot = null
+  else startAhead(r)
   try {
     const mod = await r.def.load!()
     component = mod.default

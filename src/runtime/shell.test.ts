@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, type TestApp } from '@/testing'
 import { fixtureConfig } from './fixtures/routes'
 import { lifecycleLog } from './fixtures/log'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { hideTabBarRedDot, showTabBarRedDot } from './tabbar'
+import type { PageLoader } from './config'
 
 const start = (opt: Parameters<typeof startTestApp>[0] = {}): Promise<TestApp> => startTestApp({ config: fixtureConfig, ...opt })
 const errMsg = (p: Promise<unknown>): Promise<string> => p.then(() => 'resolved', (e: { errMsg: string }) => e.errMsg)
@@ -42,6 +43,56 @@ describe('start-up', () => {
     expect([...app.preloaded].sort()).toEqual(['pagesB', 'pagesC'])
     await switchTab({ url: '/pages/me/index' })
     expect([...app.preloaded].sort()).toEqual(['pagesA', 'pagesB', 'pagesC'])
+  })
+
+  it("starts a page's head start before its code has loaded, once per opening", async () => {
+    const events: string[] = []
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const load: PageLoader = Object.assign(
+      async () => {
+        events.push('load')
+        await held
+        return import('./fixtures/ProbePage.vue')
+      },
+      { ahead: () => events.push('ahead') },
+    )
+    const config = { ...fixtureConfig, routes: fixtureConfig.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load } : r)) }
+    const starting = startTestApp({ config })
+    // The shell is not built yet, nor the page's code there: the head start already runs.
+    expect(events).toEqual(['ahead'])
+    await vi.waitFor(() => expect(events).toEqual(['ahead', 'load']))
+    release()
+    const app = await starting
+    expect(app.stack()).toEqual(['pages/home/index'])
+    expect(events).toEqual(['ahead', 'load'])
+    await navigateTo({ url: '/pages/property/index' })
+    await reLaunch({ url: '/pages/home/index' })
+    await app.settle()
+    expect(events).toEqual(['ahead', 'load', 'ahead', 'load'])
+  })
+
+  it('opens the page when its head start throws', async () => {
+    const load: PageLoader = Object.assign(() => import('./fixtures/ProbePage.vue'), {
+      ahead: () => {
+        throw new Error('no head start')
+      },
+    })
+    const config = { ...fixtureConfig, routes: fixtureConfig.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load } : r)) }
+    const app = await startTestApp({ config })
+    expect(app.stack()).toEqual(['pages/home/index'])
+  })
+
+  it('gives a page that a link from outside opens its head start, and not the entry page', async () => {
+    const events: string[] = []
+    const withAhead = (name: string): PageLoader => Object.assign(() => import('./fixtures/ProbePage.vue'), { ahead: () => events.push(name) })
+    const config = {
+      ...fixtureConfig,
+      routes: fixtureConfig.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load: withAhead('home') } : r.path === 'pages/property/view' ? { ...r, load: withAhead('view') } : r)),
+    }
+    const app = await startTestApp({ config, url: '#/pages/property/view?id=9' })
+    expect(app.stack()).toEqual(['pages/property/view'])
+    expect(events).toEqual(['view'])
   })
 })
 

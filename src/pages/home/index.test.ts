@@ -103,6 +103,19 @@ afterEach(() => {
 })
 
 describe('start-up and location', () => {
+  it('at the front door asks for the banners and the city before the page has loaded, and once', async () => {
+    const app = await startTestApp({ config, location: AT.haikou })
+    expect(app.stack()).toEqual([HOME])
+    const paths = app.backend.paths()
+    expect(paths.slice(0, 2)).toEqual(['index/getTop', 'area/getLocationCity'])
+    expect(paths.filter((p) => p === 'index/getTop' || p === 'area/getLocationCity')).toHaveLength(2)
+    expect(app.driver.rec.locationAsked).toBe(1)
+    const page = app.page()
+    expect(page.find('[data-first-screen="city"]')!.textContent!.trim()).toBe('海口')
+    expect(page.findAll('.c-swiper-item').length).toBeGreaterThan(0)
+    expect(app.backend.all('property').map((r) => r.fields.area_id)).toEqual([HAIKOU])
+  })
+
   it('stores the located city and lists it from page 1, and not before the city is known', async () => {
     const answer = deferred()
     const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('area/getLocationCity', () => answer.promise) })

@@ -1,6 +1,8 @@
 // The browser driver and the test driver keep one contract, so what page tests see is what
 // the browser does.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CaptchaAndroidResult, CaptchaIosDetail, CaptchaIosResult, Driver, HttpRequest } from '../driver'
 import { createWebDriver } from './web'
 import { createTestDriver } from '@/testing/driver'
@@ -253,6 +255,61 @@ describe('browser driver time-out', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('browser driver position head start', () => {
+  const w = window as Window & { __positionAhead?: unknown }
+  const asked = vi.fn()
+  beforeEach(() => {
+    asked.mockReset()
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback) => {
+          asked()
+          ok({ coords: { longitude: 1, latitude: 2, accuracy: 3 } } as GeolocationPosition)
+        },
+      },
+    })
+  })
+  afterEach(() => {
+    delete w.__positionAhead
+    history.replaceState(null, '', '/')
+  })
+
+  it("takes the position the page asked for as it opened, once, and asks itself after that", async () => {
+    w.__positionAhead = { at: Date.now(), fix: Promise.resolve({ ok: true, longitude: 110.33, latitude: 20.03, accuracy: 30 }) }
+    const d = createWebDriver()
+    await expect(d.location('wgs84')).resolves.toEqual({ errMsg: 'getLocation:ok', longitude: 110.33, latitude: 20.03, accuracy: 30 })
+    expect(asked).not.toHaveBeenCalled()
+    await expect(d.location('wgs84')).resolves.toMatchObject({ errMsg: 'getLocation:ok', longitude: 1, latitude: 2 })
+    expect(asked).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands a refusal over as a fail status, and ignores a head start that is too old', async () => {
+    const d = createWebDriver()
+    w.__positionAhead = { at: Date.now(), fix: Promise.resolve({ ok: false, message: 'User denied Geolocation' }) }
+    await expect(d.location('wgs84')).resolves.toEqual({ errMsg: 'getLocation:fail User denied Geolocation' })
+    w.__positionAhead = { at: Date.now() - 60_000, fix: Promise.resolve({ ok: true, longitude: 9, latitude: 9, accuracy: 9 }) }
+    await expect(d.location('wgs84')).resolves.toMatchObject({ longitude: 1, latitude: 2 })
+  })
+
+  // The page's own script, as the HTML carries it.
+  const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8')
+  const script = html.match(/<script>([\s\S]*?)<\/script>/)![1]
+  it.each([
+    ['/', true],
+    ['/#/', true],
+    ['/index.html', true],
+    ['/#/pages/home/index?agentuid=7', true],
+    ['/#/pages/property/view?id=9', false],
+    ['/pages/property/view?id=9', false],
+  ])('at %s asks for the position as the page opens: %s', (url, asks) => {
+    history.replaceState(null, '', url)
+    new Function(script)()
+    expect(asked).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(!!w.__positionAhead).toBe(asks)
   })
 })
 

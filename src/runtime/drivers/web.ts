@@ -279,7 +279,19 @@ async function setClipboard(text: string): Promise<void> {
   if (!done) throw { errMsg: 'setClipboardData:fail' }
 }
 
+interface PositionAhead {
+  at: number
+  fix: Promise<{ ok: true; longitude: number; latitude: number; accuracy: number } | { ok: false; message: string }>
+}
+
 function locate(): Promise<LocationResult> {
+  const w = window as Window & { __positionAhead?: PositionAhead }
+  const ahead = w.__positionAhead
+  delete w.__positionAhead
+  if (ahead && Date.now() - ahead.at < 10_000)
+    return ahead.fix.then((r) =>
+      r.ok ? { errMsg: 'getLocation:ok', longitude: r.longitude, latitude: r.latitude, accuracy: r.accuracy } : { errMsg: `getLocation:fail ${r.message || 'auth denied'}` },
+    )
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
       resolve({ errMsg: 'getLocation:fail 当前环境不支持定位' })

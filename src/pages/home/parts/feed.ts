@@ -41,8 +41,9 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
   const ask = <T>(url: string, data: Record<string, string | number>): Promise<unknown> =>
     util.wRequest<T>({ url, data }).catch(() => undefined)
 
-  function getSwiperlist(): Promise<void> {
-    return ask('index/getTop', {}).then((reply) => {
+  /** `early`: the same request, already sent (while the page's code loaded). */
+  function getSwiperlist(early: Promise<unknown> | null = null): Promise<void> {
+    return (early ? early.catch(() => undefined) : ask('index/getTop', {})).then((reply) => {
       const data = dataOf(reply)
       if (!isRecord(data)) return
       if (Array.isArray(data.slides)) swiperList.value = data.slides
