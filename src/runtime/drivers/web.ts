@@ -279,30 +279,34 @@ async function setClipboard(text: string): Promise<void> {
   if (!done) throw { errMsg: 'setClipboardData:fail' }
 }
 
-interface PositionAhead {
-  at: number
-  fix: Promise<{ ok: true; longitude: number; latitude: number; accuracy: number } | { ok: false; message: string }>
-}
+/** A position request's outcome, as the front door's script also records it (`window.__positionAhead`). */
+type Fix = { ok: true; longitude: number; latitude: number; accuracy: number } | { ok: false; message: string }
 
-function locate(): Promise<LocationResult> {
-  const w = window as Window & { __positionAhead?: PositionAhead }
-  const ahead = w.__positionAhead
-  delete w.__positionAhead
-  if (ahead && Date.now() - ahead.at < 10_000)
-    return ahead.fix.then((r) =>
-      r.ok ? { errMsg: 'getLocation:ok', longitude: r.longitude, latitude: r.latitude, accuracy: r.accuracy } : { errMsg: `getLocation:fail ${r.message || 'auth denied'}` },
-    )
+/** The front door asks for the position before the code has loaded; the first ask takes it this long. */
+const POSITION_AHEAD_MS = 10_000
+
+function askPosition(): Promise<Fix> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
-      resolve({ errMsg: 'getLocation:fail 当前环境不支持定位' })
+      resolve({ ok: false, message: '当前环境不支持定位' })
       return
     }
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ errMsg: 'getLocation:ok', longitude: p.coords.longitude, latitude: p.coords.latitude, accuracy: p.coords.accuracy }),
-      (e) => resolve({ errMsg: `getLocation:fail ${e.message || 'auth denied'}` }),
+      (p) => resolve({ ok: true, longitude: p.coords.longitude, latitude: p.coords.latitude, accuracy: p.coords.accuracy }),
+      (e) => resolve({ ok: false, message: e.message }),
       { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },
     )
   })
+}
+
+function locate(): Promise<LocationResult> {
+  const w = window as Window & { __positionAhead?: { at: number; fix: Promise<Fix> } }
+  const ahead = w.__positionAhead
+  delete w.__positionAhead
+  const fix = ahead && Date.now() - ahead.at < POSITION_AHEAD_MS ? ahead.fix : askPosition()
+  return fix.then((r) =>
+    r.ok ? { errMsg: 'getLocation:ok', longitude: r.longitude, latitude: r.latitude, accuracy: r.accuracy } : { errMsg: `getLocation:fail ${r.message || 'auth denied'}` },
+  )
 }
 
 // A tel: link is the browser's way into the dialler; the number reaches it already checked.

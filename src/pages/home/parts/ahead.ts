@@ -54,21 +54,19 @@ export function startHomeAhead(): void {
   })
 }
 
-/** The banners asked for ahead, once; null when there are none or they are stale. */
-export function takeTop(): Promise<unknown> | null {
-  if (!fresh(ahead) || !ahead.top) return null
-  const t = ahead.top
-  ahead.top = null
-  return t
+/** An answer asked for ahead, handed out once; null when there is none or it is stale. */
+function take<K extends 'top' | 'position'>(key: K): Ahead[K] | null {
+  if (!fresh(ahead)) return null
+  const answer = ahead[key]
+  ahead[key] = null
+  return answer
 }
 
-/** The position asked for ahead, once; null when there is none or it is stale. */
-export function takePosition(): Promise<LocationResult> | null {
-  if (!fresh(ahead) || !ahead.position) return null
-  const p = ahead.position
-  ahead.position = null
-  return p
-}
+/** The banners asked for ahead. */
+export const takeTop = (): Promise<unknown> | null => take('top')
+
+/** The position asked for ahead. */
+export const takePosition = (): Promise<LocationResult> | null => take('position')
 
 /** The lookup asked for ahead at exactly this position, once; null otherwise. */
 export function takeCity(fields: { lng: unknown; lat: unknown }): Promise<unknown> | null {
