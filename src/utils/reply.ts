@@ -18,6 +18,9 @@ export type ReplyOutcome = 'ok' | 'login' | 'other' | 'broken'
 
 const LOGIN_CODES: ReplyCode[] = ['fail', 'tokenErr', 'tokenErrlogin']
 
+/** A reply refusing the login (or missing one): the caller opens the login page. */
+export const refusesLogin = (reply: unknown, codes: ReplyCode[] = LOGIN_CODES): boolean => isApiReply(reply) && codes.some((c) => isCode(reply.code, c))
+
 /** The message of a reply as text; a record in `msg` shows nothing rather than "[object Object]". */
 export function replyMessage(reply: unknown): string {
   const m = isApiReply(reply) ? (reply as ApiReply).msg : undefined
@@ -35,8 +38,7 @@ export function handleReply<T>(reply: unknown, h: ReplyHandlers<T> = {}): ReplyO
     h.ok?.(r.data, r)
     return 'ok'
   }
-  const login = h.login === false ? [] : (h.login ?? LOGIN_CODES)
-  if (login.some((c) => isCode(r.code, c))) {
+  if (refusesLogin(r, h.login === false ? [] : (h.login ?? LOGIN_CODES))) {
     signInRedirect(r)
     return 'login'
   }

@@ -1,24 +1,18 @@
 // The coupon pages' lists: one page in flight at a time, a reply for an earlier tab or chip
 // dropped, a refused login to the login page, and any reply without a list read as an empty page.
-import { isApiReply, isCode, toast, wRequest, type ReplyCode } from '@/utils/post'
+import { wRequest } from '@/utils/post'
 import type { Fields } from '@/runtime/network'
 import { pageUntilEmpty } from '@/utils/paging'
-import { replyMessage } from '@/utils/reply'
-import { signInRedirect } from '@/utils/session'
+import { handleReply } from '@/utils/reply'
 import { log } from '@/runtime/log'
 import type { ApiReply } from '@/types/api'
-
-const LOGIN: ReplyCode[] = ['fail', 'tokenErr', 'tokenErrlogin']
-
-/** A reply refusing the login; the caller opens the login page. */
-export const refusedLogin = (reply: unknown): boolean => isApiReply(reply) && LOGIN.some((c) => isCode(reply.code, c))
 
 export function couponList<T>(url: string, fields: () => Fields) {
   const reader = pageUntilEmpty<T>({
     fetch: (page) => wRequest({ url, data: { ...fields(), page } }),
     onOther: (reply: ApiReply) => {
-      if (refusedLogin(reply)) return signInRedirect(reply)
-      toast(replyMessage(reply))
+      // The login page, or the message.
+      if (handleReply(reply) === 'login') return
       reader.more.value = false
       if (!reader.items.value.length) reader.showEmpty.value = true
     },
