@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../demo/png'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, loginByPassword, needsPages, scenario, topPage } from './support'
 
 const MEMBER = '13800000003'
 const SMS_CODE = '666666'
@@ -14,15 +14,6 @@ function picture(name: string, width: number, height: number, rgb: [number, numb
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
-
-async function solveCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '安全验证' })
-  await expect(dialog).toBeVisible()
-  const [a, b] = ((await dialog.textContent()) ?? '').match(/\d+/g)!.map(Number)
-  await dialog.getByLabel('验证答案').fill(String(a + b))
-  await dialog.getByRole('button', { name: '验证' }).tap()
-  await expect(dialog).toHaveCount(0)
-}
 
 /** Taps `button` and hands the album's file input `file`. */
 async function choosePicture(page: Page, button: ReturnType<Page['getByRole']>, file: ReturnType<typeof picture>): Promise<void> {
@@ -47,13 +38,7 @@ test('log in, edit nickname and avatar, verify the identity, change the password
   })
   await meTab(page).tap()
   await top(page).getByRole('button', { name: '登录/注册' }).tap()
-  const form = top(page)
-  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
-  await form.getByPlaceholder('请输入您的手机号码').fill(MEMBER)
-  await form.getByPlaceholder('请输入您的密码').fill('123456')
-  await form.getByRole('checkbox').tap()
-  await form.getByRole('button', { name: '确定' }).tap()
-  await solveCaptcha(page)
+  await loginByPassword(page, MEMBER)
   await expect.poll(() => appAddress(page)).toBe('pages/me/index')
   await expect(top(page).getByText('陈安居')).toBeVisible()
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
+import { appAddress, loginByPassword, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
 
 const MEMBER_A = { h5Token: 'demo-token-0001', uid: 1001 }
 
@@ -44,17 +44,7 @@ test('a member cuts and invites; a logged-out friend is sent to log in, comes ba
   expect(await stored(pageB, 'activitySrc')).toMatch(/^\.\.\/\.\.\/pagesC\/bargaining\/user_hacking\?agentuid=&id=1&first_log_id=\d+$/)
   expect(await stored(pageB, 'agentuid')).toBe('1001')
 
-  const form = topPage(pageB)
-  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
-  await form.getByPlaceholder('请输入您的手机号码').fill('13800000002')
-  await form.getByPlaceholder('请输入您的密码').fill('123456')
-  await form.getByRole('checkbox').tap()
-  await form.getByRole('button', { name: '确定' }).tap()
-  const captcha = pageB.getByRole('dialog', { name: '安全验证' })
-  await expect(captcha).toBeVisible()
-  const [x, y] = ((await captcha.textContent()) ?? '').match(/\d+/g)!.map(Number)
-  await captcha.getByLabel('验证答案').fill(String(x + y))
-  await captcha.getByRole('button', { name: '验证' }).tap()
+  await loginByPassword(pageB, '13800000002')
 
   await expect.poll(() => appAddress(pageB)).toMatch(/^pagesC\/bargaining\/user_hacking\?/)
   const friend = topPage(pageB)

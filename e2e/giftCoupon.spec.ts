@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appAddress, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
+import { appAddress, loginByPassword, needsPages, recordShares, scenario, shareWorld, signedIn, topPage } from './support'
 
 test('member A gives a coupon; B opens the link logged out, logs in, lands back on the card and claims it', async ({ page, browser }) => {
   needsPages('pagesA/mycoupon/index', 'pagesA/mycoupon/getdetails', 'pages/login/index')
@@ -20,18 +20,7 @@ test('member A gives a coupon; B opens the link logged out, logs in, lands back 
   const pageB = await b.newPage()
   await pageB.goto(shared)
   await expect.poll(() => appAddress(pageB)).toMatch(/^pages\/login\/index/)
-  const form = topPage(pageB)
-  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
-  await form.getByPlaceholder('请输入您的手机号码').fill('13800000002')
-  await form.getByPlaceholder('请输入您的密码').fill('123456')
-  await form.getByRole('checkbox').tap()
-  await form.getByRole('button', { name: '确定' }).tap()
-  // The stand-in captcha: a small sum.
-  const dialog = pageB.getByRole('dialog', { name: '安全验证' })
-  await expect(dialog).toBeVisible()
-  const [x, y] = ((await dialog.textContent()) ?? '').match(/\d+/g)!.map(Number)
-  await dialog.getByLabel('验证答案').fill(String(x + y))
-  await dialog.getByRole('button', { name: '验证' }).tap()
+  await loginByPassword(pageB, '13800000002')
 
   const card = topPage(pageB)
   await expect(card.getByText('￥2000')).toBeVisible()

@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, loginByPassword, needsPages, scenario, topPage } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
-
-async function loginByPassword(page: Page, mobile = '13800000001', password = '123456'): Promise<void> {
-  const form = topPage(page)
-  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
-  await form.getByPlaceholder('请输入您的手机号码').fill(mobile)
-  await form.getByPlaceholder('请输入您的密码').fill(password)
-  await form.getByRole('checkbox').tap()
-  await form.getByRole('button', { name: '确定' }).tap()
-  const dialog = page.getByRole('dialog', { name: '安全验证' })
-  await expect(dialog).toBeVisible()
-  const [a, b] = ((await dialog.textContent()) ?? '').match(/\d+/g)!.map(Number)
-  await dialog.getByLabel('验证答案').fill(String(a + b))
-  await dialog.getByRole('button', { name: '验证' }).tap()
-}
 
 test.beforeEach(async ({ page }) => {
   await scenario(page)
@@ -40,7 +26,7 @@ test('logged out, a group-buy link keeps the referrer; joining asks for a login,
   await group.getByRole('button', { name: '我要参团' }).tap()
   await expect.poll(() => appAddress(page)).toBe('pages/login/index')
   expect(await stored(page, 'activitySrc')).toBe('../../pagesB/group/index?agentuid=77&id=1&shareId=')
-  await loginByPassword(page)
+  await loginByPassword(page, '13800000001')
   await expect.poll(() => appAddress(page)).toMatch(/^pagesB\/group\/index\?/)
   const back = topPage(page)
   await back.getByRole('button', { name: '我要参团' }).tap()

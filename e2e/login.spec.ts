@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, loginByPassword, needsPages, scenario, solveCaptcha, topPage } from './support'
 
 const MEMBER = '13800000001'
 /** Two more demo members, for the journeys that log in as someone else. */
@@ -9,16 +9,6 @@ const THIRD_MEMBER = '13800000003'
 const SMS_CODE = '666666'
 
 const top = topPage
-
-/** Solves the stand-in captcha: a small sum. */
-async function solveCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '安全验证' })
-  await expect(dialog).toBeVisible()
-  const [a, b] = ((await dialog.textContent()) ?? '').match(/\d+/g)!.map(Number)
-  await dialog.getByLabel('验证答案').fill(String(a + b))
-  await dialog.getByRole('button', { name: '验证' }).tap()
-  await expect(dialog).toHaveCount(0)
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 
@@ -33,17 +23,6 @@ async function loginByCode(page: Page, mobile = MEMBER, name = ''): Promise<void
   if (name) await form.getByPlaceholder('请输入您的称呼').fill(name)
   await form.getByRole('checkbox').tap()
   await form.getByRole('button', { name: '确定' }).tap()
-}
-
-async function loginByPassword(page: Page, mobile = MEMBER, password = '123456'): Promise<void> {
-  const form = top(page)
-  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
-  await expect(form.getByText('账号密码登录', { exact: true })).toBeVisible()
-  await form.getByPlaceholder('请输入您的手机号码').fill(mobile)
-  await form.getByPlaceholder('请输入您的密码').fill(password)
-  await form.getByRole('checkbox').tap()
-  await form.getByRole('button', { name: '确定' }).tap()
-  await solveCaptcha(page)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -101,7 +80,7 @@ test('opened on its own, a code login registers a new phone, stores the member a
 test('a password login with backHome relaunches the home tab', async ({ page }) => {
   await page.goto('/#/pages/login/index?backHome=true')
   await expect(top(page).getByRole('button', { name: '首页' })).toBeVisible()
-  await loginByPassword(page)
+  await loginByPassword(page, MEMBER)
   await expect.poll(() => appAddress(page)).toBe('pages/home/index')
   expect(await stored(page, 'uid')).toBe(1001)
 })

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 /** Gives the journey's browser context a demo world of its own, reset to a named scenario. */
 export async function scenario(page: Page, name = 'default'): Promise<void> {
@@ -73,4 +73,26 @@ export async function recordShares(page: Page): Promise<void> {
 /** Puts a second browser context into the first one's demo world, for journeys of two members. */
 export async function shareWorld(from: Page, to: BrowserContext): Promise<void> {
   await to.addCookies((await from.context().cookies()).filter((c) => c.name === 'demo_world'))
+}
+
+/** Solves the stand-in captcha (a small sum) and waits until it has closed. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '安全验证' })
+  await expect(dialog).toBeVisible()
+  const [a, b] = ((await dialog.textContent()) ?? '').match(/\d+/g)!.map(Number)
+  await dialog.getByLabel('验证答案').fill(String(a + b))
+  await dialog.getByRole('button', { name: '验证' }).tap()
+  await expect(dialog).toHaveCount(0)
+}
+
+/** Logs in on the login page on top with a phone number and password, the captcha included. */
+export async function loginByPassword(page: Page, mobile: string, password = '123456'): Promise<void> {
+  const form = topPage(page)
+  await form.getByRole('button', { name: '使用账号密码登录' }).tap()
+  await expect(form.getByText('账号密码登录', { exact: true })).toBeVisible()
+  await form.getByPlaceholder('请输入您的手机号码').fill(mobile)
+  await form.getByPlaceholder('请输入您的密码').fill(password)
+  await form.getByRole('checkbox').tap()
+  await form.getByRole('button', { name: '确定' }).tap()
+  await solveCaptcha(page)
 }
