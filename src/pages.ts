@@ -171,7 +171,7 @@ const pagesC: Row[] = [
 const TABS = ['pages/home/index', 'pages/news/index', 'pages/me/index']
 
 /** What a page asks for first, started while its code loads. */
-const AHEAD: Partial<Record<string, () => void>> = {
+const AHEAD: Partial<Record<string, NonNullable<PageLoader['ahead']>>> = {
   // The home tab opens on its banners and lists the located city: those are asked for meanwhile.
   'pages/home/index': startHomeAhead,
 }

@@ -31,8 +31,12 @@ export interface RouteMeta {
 
 export interface PageLoader {
   (): Promise<{ default: Component }>
-  /** Started while the page's code loads: what the page asks for first. */
-  ahead?: () => void
+  /**
+   * Started while the page's code loads: what the page asks for first. When the page is the
+   * first one, what this returns holds its build (once its code is there) until it settles,
+   * AHEAD_HOLD_MS at most.
+   */
+  ahead?: () => Promise<unknown> | void
 }
 
 export interface RouteDef {

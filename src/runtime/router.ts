@@ -88,6 +88,7 @@ export function resetRouter(): void {
   nextId = 1
   queue = Promise.resolve()
   startedAtBoot = null
+  heldAtBoot = undefined
 }
 
 export function topPage(): PageInstance | undefined {
@@ -137,13 +138,31 @@ function resolve(api: string, url: unknown): Resolved | NavError {
 }
 
 /** Starts what the route's page asks for first, so it is on its way while the page loads. */
-function startAhead(r: Resolved): void {
+function startAhead(r: Resolved): Promise<unknown> | void {
   try {
-    r.def.load?.ahead?.()
+    const held = r.def.load?.ahead?.()
+    if (held) return held.catch(() => undefined)
   } catch (e) {
     driver().log(`could not start ahead for ${r.route}`, e)
   }
 }
+
+/** Once its code is there, the first page waits this long at most for what its head start holds it for. */
+export const AHEAD_HOLD_MS = 200
+
+/** Settles with `held`, or after AHEAD_HOLD_MS. */
+function holdFor(held: Promise<unknown>): Promise<void> {
+  return new Promise((done) => {
+    const t = setTimeout(done, AHEAD_HOLD_MS)
+    void held.then(() => {
+      clearTimeout(t)
+      done()
+    })
+  })
+}
+
+/** What the boot page's head start holds it for. */
+let heldAtBoot: Promise<unknown> | void
 
 /** The route whose head start ran before the shell was built; its first opening skips it. */
 let startedAtBoot: string | null = null
@@ -153,16 +172,23 @@ export function startAheadOfBoot(): void {
   const r = resolve('reLaunch', '/' + (driver().history.initial() || getAppConfig().entry))
   if ('errMsg' in r) return
   startedAtBoot = r.route
-  startAhead(r)
+  heldAtBoot = startAhead(r)
 }
 
 async function createPage(r: Resolved, api: string): Promise<PageInstance> {
   let component: Component
-  if (startedAtBoot === r.route) startedAtBoot = null
-  else startAhead(r)
+  // Only the first page waits (behind the splash): a page opened by a tap shows at once.
+  let held: Promise<unknown> | void = undefined
+  if (startedAtBoot === r.route) {
+    startedAtBoot = null
+    held = heldAtBoot
+    heldAtBoot = undefined
+  } else void startAhead(r)
   try {
     const mod = await r.def.load!()
     component = mod.default
+    // What the page shows first may be a moment away: built with it, the page is laid out once.
+    if (held) await holdFor(held)
   } catch (e) {
     driver().log(`${api}: could not load ${r.route}`, e)
     throw fail(api, `page "/${r.route}" could not be loaded`)

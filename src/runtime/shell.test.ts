@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, type TestApp } from '@/testing'
 import { fixtureConfig } from './fixtures/routes'
 import { lifecycleLog } from './fixtures/log'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
+import { AHEAD_HOLD_MS, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { hideTabBarRedDot, showTabBarRedDot } from './tabbar'
 import type { PageLoader } from './config'
 
@@ -55,7 +55,7 @@ describe('start-up', () => {
         await held
         return import('./fixtures/ProbePage.vue')
       },
-      { ahead: () => events.push('ahead') },
+      { ahead: () => void events.push('ahead') },
     )
     const config = { ...fixtureConfig, routes: fixtureConfig.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load } : r)) }
     const starting = startTestApp({ config })
@@ -72,6 +72,39 @@ describe('start-up', () => {
     expect(events).toEqual(['ahead', 'load', 'ahead', 'load'])
   })
 
+  it('builds the page once what its head start holds it for has settled, and waits no longer than the limit', async () => {
+    const built = (): boolean => lifecycleLog.some((l) => l.includes(' load '))
+    for (const settle of ['resolve', 'reject', 'never'] as const) {
+      let end: (ok: boolean) => void = () => undefined
+      const held = new Promise<void>((ok, ko) => (end = (yes) => (yes ? ok() : ko(new Error('failed')))))
+      const load: PageLoader = Object.assign(() => import('./fixtures/ProbePage.vue'), { ahead: () => held })
+      const config = { ...fixtureConfig, routes: fixtureConfig.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load } : r)) }
+      lifecycleLog.length = 0
+      vi.useFakeTimers()
+      try {
+        const starting = startTestApp({ config })
+        await vi.advanceTimersByTimeAsync(AHEAD_HOLD_MS / 2)
+        expect(built(), settle).toBe(false)
+        if (settle !== 'never') end(settle === 'resolve')
+        else await vi.advanceTimersByTimeAsync(AHEAD_HOLD_MS / 2)
+        await vi.advanceTimersByTimeAsync(0)
+        const app = await starting
+        expect(app.stack(), settle).toEqual(['pages/home/index'])
+        expect(built(), settle).toBe(true)
+        if (settle === 'never') {
+          // A later opening is a tap: its page shows at once.
+          lifecycleLog.length = 0
+          await navigateTo({ url: '/pages/property/index' })
+          await reLaunch({ url: '/pages/home/index' })
+          expect(built()).toBe(true)
+          await app.settle()
+        }
+      } finally {
+        vi.useRealTimers()
+      }
+    }
+  })
+
   it('opens the page when its head start throws', async () => {
     const load: PageLoader = Object.assign(() => import('./fixtures/ProbePage.vue'), {
       ahead: () => {
@@ -85,7 +118,7 @@ describe('start-up', () => {
 
   it('gives a page that a link from outside opens its head start, and not the entry page', async () => {
     const events: string[] = []
-    const withAhead = (name: string): PageLoader => Object.assign(() => import('./fixtures/ProbePage.vue'), { ahead: () => events.push(name) })
+    const withAhead = (name: string): PageLoader => Object.assign(() => import('./fixtures/ProbePage.vue'), { ahead: () => void events.push(name) })
     const config = {
       ...fixtureConfig,
       routes: fixtureConfig.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load: withAhead('home') } : r.path === 'pages/property/view' ? { ...r, load: withAhead('view') } : r)),

@@ -103,12 +103,16 @@ afterEach(() => {
 })
 
 describe('start-up and location', () => {
-  it('at the front door asks for the banners and the city before the page has loaded, and once', async () => {
+  it("at the front door asks for the banners, the city and its list before the page has loaded, and once", async () => {
     const app = await startTestApp({ config, location: AT.haikou })
     expect(app.stack()).toEqual([HOME])
     const paths = app.backend.paths()
-    expect(paths.slice(0, 2)).toEqual(['index/getTop', 'area/getLocationCity'])
-    expect(paths.filter((p) => p === 'index/getTop' || p === 'area/getLocationCity')).toHaveLength(2)
+    expect(paths.slice(0, 3)).toEqual(['index/getTop', 'area/getLocationCity', 'property'])
+    expect(paths.filter((p) => p === 'index/getTop' || p === 'area/getLocationCity' || p === 'property')).toHaveLength(3)
+    expect(listTitles(app.page())).toContain('海甸岛·壹号院')
+    // The sections follow the city once the first screen is drawn, each once.
+    expect(app.backend.all('quotation').map((r) => r.fields)).toEqual([{ city_id: HAIKOU }])
+    expect(app.backend.all('index/getPropertyHotCate').map((r) => r.fields.city_id)).toEqual([HAIKOU])
     expect(app.driver.rec.locationAsked).toBe(1)
     const page = app.page()
     expect(page.find('[data-first-screen="city"]')!.textContent!.trim()).toBe('海口')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, transportFailure } from '@/testing'
 import { fixtureConfig } from '@/runtime/fixtures/routes'
 import type { LocationResult } from '@/runtime/location'
-import { AHEAD_MS, startHomeAhead, takeCity, takePosition, takeTop } from './ahead'
+import { AHEAD_MS, firstListPage, startHomeAhead, takeCity, takeList, takePosition, takeTop } from './ahead'
 
 // The fixture table's home tab is a probe page with no head start of its own.
 const start = (location?: LocationResult) => startTestApp({ config: fixtureConfig, location })
@@ -16,7 +16,7 @@ describe("the home tab's head start", () => {
     startHomeAhead()
     await app.settle()
     expect(app.driver.rec.locationAsked).toBe(1)
-    expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity'])
+    expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity', 'property'])
     expect(app.backend.last('area/getLocationCity')!.fields).toEqual({ lng: '110.33', lat: '20.03' })
 
     await expect(takeTop()).resolves.toMatchObject({ code: 200, data: { slides: expect.any(Array) } })
@@ -29,7 +29,36 @@ describe("the home tab's head start", () => {
     expect(takeCity({ lng: 1, lat: 2 })).toBeNull()
     await expect(takeCity({ lng: '110.33', lat: '20.03' })).resolves.toMatchObject({ code: 200, data: { areaName: '海口' } })
     expect(takeCity(AT)).toBeNull()
-    expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity'])
+    expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity', 'property'])
+  })
+
+  it("lists the located city's first page, settles once its reply is there, and hands it only to the same request", async () => {
+    const app = await start()
+    let settled = false
+    void startHomeAhead().then(() => (settled = true))
+    await app.settle()
+    expect(settled).toBe(true)
+    const city = (await takeCity(AT)) as { data: { area_id: number } }
+    const fields = firstListPage(city.data.area_id)
+    expect(app.backend.last('property')!.fields).toEqual({ page: '1', area_id: String(city.data.area_id), ppath: '', sort: '', price: '', unit_type: '' })
+    // Another area, another page or a filter set: the page asks for itself.
+    for (const other of [firstListPage(1), { ...fields, page: 2 }, { ...fields, sort: '1' }, { ...fields, extra: '' }]) expect(takeList(other)).toBeNull()
+    await expect(takeList({ ...fields, page: '1' })).resolves.toMatchObject({ code: 200, data: { data: expect.any(Array) } })
+    expect(takeList(fields)).toBeNull()
+    expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity', 'property'])
+  })
+
+  it('lists nothing when the lookup names no city, and still settles', async () => {
+    for (const reply of [{ code: 200, msg: '', data: {} }, { code: 0, msg: '定位失败', data: null }, { code: 200, msg: '', data: { area_id: 5, areaName: 7 } }]) {
+      const app = await start()
+      app.backend.reply('area/getLocationCity', reply)
+      let settled = false
+      void startHomeAhead().then(() => (settled = true))
+      await app.settle()
+      expect(settled).toBe(true)
+      expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity'])
+      expect(takeList(firstListPage(5))).toBeNull()
+    }
   })
 
   it("fetches the first banner's pictures as soon as the banners arrive", async () => {
@@ -88,6 +117,7 @@ describe("the home tab's head start", () => {
       await new Promise((r) => setTimeout(r, 0))
       expect(unhandled).toEqual([])
       await expect(takeCity(AT)).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+      expect(app.backend.paths()).toEqual(['index/getTop', 'area/getLocationCity'])
     } finally {
       process.off('unhandledRejection', onUnhandled)
     }

@@ -1,8 +1,11 @@
 // The home tab's first questions, asked while its code loads: the banners (and the first one's
-// pictures), the position, then the city at that position. On a phone the page's own start-up
-// work would otherwise hold these answers back, and the list waits for the city. The page takes
-// each answer once, if it is still fresh.
+// pictures), the position, the city at that position, then the first page of that city's list.
+// On a phone the page's own start-up work would otherwise hold these answers back, and the
+// list waits for the city. The page takes each answer once, if it is still fresh.
 import { util, type LocationResult } from '@/utils/util'
+import { postReply } from '@/utils/post'
+import type { Fields } from '@/runtime/network'
+import { cityName, locatedCityOf } from './located'
 
 /** An answer asked for ahead is handed out this long after it was asked for. */
 export const AHEAD_MS = 10_000
@@ -12,6 +15,15 @@ interface Ahead {
   top: Promise<unknown> | null
   position: Promise<LocationResult> | null
   city: { lng: unknown; lat: unknown; reply: Promise<unknown> } | null
+  list: { fields: Fields; reply: Promise<unknown> } | null
+}
+
+/** The home list's first page of a city, as the page asks for it before any filter is set. */
+export const firstListPage = (areaId: unknown): Fields => ({ page: 1, area_id: areaId as string | number, ppath: '', sort: '', price: '', unit_type: '' })
+
+const sameFields = (a: Fields, b: Fields): boolean => {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && String(a[k]) === String(b[k]))
 }
 
 let ahead: Ahead | null = null
@@ -32,9 +44,12 @@ function fetchFirstSlide(reply: unknown): void {
   }
 }
 
-/** Starts the banners and the position and, once there is a fix, the city lookup. */
-export function startHomeAhead(): void {
-  const a: Ahead = { at: Date.now(), top: null, position: null, city: null }
+/**
+ * Starts the banners and the position and, once there is a fix, the city lookup and the list.
+ * Settles once the list has been asked for, or once there is nothing to ask it for.
+ */
+export function startHomeAhead(): Promise<void> {
+  const a: Ahead = { at: Date.now(), top: null, position: null, city: null, list: null }
   ahead = a
   const top = util.wRequest({ url: 'index/getTop', data: {} }).then((reply) => {
     fetchFirstSlide(reply)
@@ -42,6 +57,7 @@ export function startHomeAhead(): void {
   })
   top.catch(() => undefined)
   a.top = top
+  let listed: Promise<void> = Promise.resolve()
   a.position = util.getLocation().then((pos) => {
     if (pos.errMsg === 'getLocation:ok' && ahead === a) {
       const fields = { lng: pos.longitude, lat: pos.latitude }
@@ -49,9 +65,18 @@ export function startHomeAhead(): void {
       // The page reads the failure when it takes the reply; until then it is no unhandled one.
       reply.catch(() => undefined)
       a.city = { ...fields, reply }
+      // A named city is listed at once, as the page would on this reply.
+      listed = reply.then((r) => {
+        const city = locatedCityOf(r).city
+        if (!cityName(city) || ahead !== a) return
+        const list = firstListPage(city?.area_id ?? '')
+        a.list = { fields: list, reply: postReply('property', list, false) }
+        return a.list.reply.then(() => undefined, () => undefined)
+      }, () => undefined)
     }
     return pos
   })
+  return a.position.then(() => listed)
 }
 
 /** An answer asked for ahead, handed out once; null when there is none or it is stale. */
@@ -75,4 +100,13 @@ export function takeCity(fields: { lng: unknown; lat: unknown }): Promise<unknow
   if (!c || String(c.lng) !== String(fields.lng) || String(c.lat) !== String(fields.lat)) return null
   ahead.city = null
   return c.reply
+}
+
+/** The first list page asked for ahead with exactly these fields, once; null otherwise. */
+export function takeList(fields: Fields): Promise<unknown> | null {
+  if (!fresh(ahead)) return null
+  const l = ahead.list
+  if (!l || !sameFields(l.fields, fields)) return null
+  ahead.list = null
+  return l.reply
 }

@@ -5,17 +5,16 @@ import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showToast } from '@/runtime/feedback'
 import type { LocationResult } from '@/runtime/location'
-import type { AreaNode, LocatedCity } from '@/types/catalogue'
+import type { AreaNode } from '@/types/catalogue'
 import type { Timers } from './timers'
 import { regionTree } from '@/components/propertyFilter/region'
 import { TRANSPORT_FAILED, isApiReply, isCode } from '@/utils/post'
 import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
 import '@/types/storage'
+import { cityName, locatedCityOf, type CurrentCity } from './located'
 
 export type { LocatedCity } from '@/types/catalogue'
-
-/** The current city: a located one, or a chosen one (id and name only); empty until known. */
-export type CurrentCity = Partial<LocatedCity>
+export { cityName, locatedCityOf, type CurrentCity } from './located'
 
 /** A choice from the pop-up: a node of the region tree, or nothing. */
 export type CityChoice = Partial<Pick<AreaNode, 'value' | 'label'>> | null | undefined
@@ -35,20 +34,6 @@ export function hasProperties(flag: unknown): boolean {
 
 export function isFix(r: LocationResult | null | undefined): boolean {
   return !!r && r.errMsg === 'getLocation:ok'
-}
-
-/** The city record of an `area/getLocationCity` reply, or null when the reply holds none. */
-export function locatedCityOf(reply: unknown): { city: CurrentCity | null; msg: string } {
-  if (!reply || typeof reply !== 'object') return { city: null, msg: '' }
-  const { data, msg } = reply as { data?: unknown; msg?: unknown }
-  const city = data && typeof data === 'object' && !Array.isArray(data) ? (data as CurrentCity) : null
-  return { city, msg: typeof msg === 'string' ? msg : '' }
-}
-
-/** The name of a city, when it has one. */
-export function cityName(city: CurrentCity | null | undefined): string {
-  const n = city?.areaName
-  return typeof n === 'string' ? n : ''
 }
 
 /** Area ids come as numbers or texts; a missing one counts as "". */

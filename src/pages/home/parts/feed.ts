@@ -108,12 +108,17 @@ export function useFeed(util: Util, cityId: () => string | number, onCategories:
     if (await getBuildingslist(cat.id, position)) current.value = position
   }
 
-  /** The city changed: the price card, the recommended properties and the strip follow it. */
-  function reloadForCity(): void {
+  /**
+   * The city changed: the price card, the recommended properties and the strip follow it.
+   * Replies for the old city are dropped at once; `later` may hold the new requests back.
+   */
+  function reloadForCity(later: (send: () => void) => void = (send) => send()): void {
     cityGen++
-    void getTrendlist()
-    void getAdviselist()
-    void getBuildingslist()
+    later(() => {
+      void getTrendlist()
+      void getAdviselist()
+      void getBuildingslist()
+    })
   }
 
   return {

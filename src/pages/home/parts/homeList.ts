@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime/feedback'
 import { postReply } from '@/utils/post'
 import { pageByLength } from '@/utils/paging'
+import { takeList } from './ahead'
 import type { ApiReply, PagedList } from '@/types/api'
 import type { PropertyCard } from '@/types/catalogue'
 
@@ -44,7 +45,8 @@ export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
     fetch: (page) => {
       const mark = nextMark
       const c = codes()
-      return postReply('property', { page, area_id: query.areaId, ppath: c.ppath, sort: c.sort, price: c.price, unit_type: c.unit_type }, false).then((reply) => {
+      const fields = { page, area_id: query.areaId, ppath: c.ppath, sort: c.sort, price: c.price, unit_type: c.unit_type }
+      return ((takeList(fields) as ReturnType<typeof postReply> | null) ?? postReply('property', fields, false)).then((reply) => {
         if (reply && typeof reply === 'object') marks.set(reply, mark)
         return reply
       })
