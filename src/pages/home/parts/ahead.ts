@@ -45,8 +45,9 @@ function fetchFirstSlide(reply: unknown): void {
 }
 
 /**
- * Starts the banners and the position and, once there is a fix, the city lookup and the list.
- * Settles once the list has been asked for, or once there is nothing to ask it for.
+ * Starts the banners and the position and, once there is a fix, the city lookup and, for a
+ * named city, its first list page. Settles once that page has answered (or failed), or once
+ * there is no list to ask for; it never rejects.
  */
 export function startHomeAhead(): Promise<void> {
   const a: Ahead = { at: Date.now(), top: null, position: null, city: null, list: null }
