@@ -5,6 +5,7 @@
 import { util, type LocationResult } from '@/utils/util'
 import { postReply } from '@/utils/post'
 import type { Fields } from '@/runtime/network'
+import type { ApiReply } from '@/types/api'
 import { cityName, locatedCityOf } from './located'
 
 /** An answer asked for ahead is handed out this long after it was asked for. */
@@ -15,7 +16,7 @@ interface Ahead {
   top: Promise<unknown> | null
   position: Promise<LocationResult> | null
   city: { lng: unknown; lat: unknown; reply: Promise<unknown> } | null
-  list: { fields: Fields; reply: Promise<unknown> } | null
+  list: { fields: Fields; reply: Promise<ApiReply> } | null
 }
 
 /** The home list's first page of a city, as the page asks for it before any filter is set. */
@@ -104,7 +105,7 @@ export function takeCity(fields: { lng: unknown; lat: unknown }): Promise<unknow
 }
 
 /** The first list page asked for ahead with exactly these fields, once; null otherwise. */
-export function takeList(fields: Fields): Promise<unknown> | null {
+export function takeList(fields: Fields): Promise<ApiReply> | null {
   if (!fresh(ahead)) return null
   const l = ahead.list
   if (!l || !sameFields(l.fields, fields)) return null

@@ -46,7 +46,7 @@ export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
       const mark = nextMark
       const c = codes()
       const fields = { page, area_id: query.areaId, ppath: c.ppath, sort: c.sort, price: c.price, unit_type: c.unit_type }
-      return ((takeList(fields) as ReturnType<typeof postReply> | null) ?? postReply('property', fields, false)).then((reply) => {
+      return (takeList(fields) ?? postReply('property', fields, false)).then((reply) => {
         if (reply && typeof reply === 'object') marks.set(reply, mark)
         return reply
       })
