@@ -6,7 +6,7 @@ import { util, type LocationResult } from '@/utils/util'
 import { postReply } from '@/utils/post'
 import type { Fields } from '@/runtime/network'
 import type { ApiReply } from '@/types/api'
-import { cityName, locatedCityOf } from './located'
+import { NO_FILTER, cityName, isFix, listPage, locatedCityOf } from './located'
 
 /** An answer asked for ahead is handed out this long after it was asked for. */
 export const AHEAD_MS = 10_000
@@ -20,7 +20,7 @@ interface Ahead {
 }
 
 /** The home list's first page of a city, as the page asks for it before any filter is set. */
-export const firstListPage = (areaId: unknown): Fields => ({ page: 1, area_id: areaId as string | number, ppath: '', sort: '', price: '', unit_type: '' })
+export const firstListPage = (areaId: unknown): Fields => listPage(1, areaId, NO_FILTER)
 
 const sameFields = (a: Fields, b: Fields): boolean => {
   const keys = Object.keys(a)
@@ -61,7 +61,7 @@ export function startHomeAhead(): Promise<void> {
   a.top = top
   let listed: Promise<void> = Promise.resolve()
   a.position = util.getLocation().then((pos) => {
-    if (pos.errMsg === 'getLocation:ok' && ahead === a) {
+    if (isFix(pos) && ahead === a) {
       const fields = { lng: pos.longitude, lat: pos.latitude }
       const reply = util.wRequest({ url: 'area/getLocationCity', data: fields })
       // The page reads the failure when it takes the reply; until then it is no unhandled one.

@@ -11,10 +11,10 @@ import { regionTree } from '@/components/propertyFilter/region'
 import { TRANSPORT_FAILED, isApiReply, isCode } from '@/utils/post'
 import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
 import '@/types/storage'
-import { cityName, locatedCityOf, type CurrentCity } from './located'
+import { cityName, isFix, locatedCityOf, type CurrentCity } from './located'
 
 export type { LocatedCity } from '@/types/catalogue'
-export { cityName, locatedCityOf, type CurrentCity } from './located'
+export { cityName, isFix, locatedCityOf, type CurrentCity } from './located'
 
 /** A choice from the pop-up: a node of the region tree, or nothing. */
 export type CityChoice = Partial<Pick<AreaNode, 'value' | 'label'>> | null | undefined
@@ -30,10 +30,6 @@ export const NO_PROPERTIES = '您当前城市无楼盘，请切换至其他城�
 /** The backend's flag: truthy and not 0; "0", 0, empty or missing mean no properties. */
 export function hasProperties(flag: unknown): boolean {
   return !!flag && flag !== '0'
-}
-
-export function isFix(r: LocationResult | null | undefined): boolean {
-  return !!r && r.errMsg === 'getLocation:ok'
 }
 
 /** Area ids come as numbers or texts; a missing one counts as "". */

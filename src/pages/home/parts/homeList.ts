@@ -6,6 +6,9 @@ import { hideLoading, showLoading } from '@/runtime/feedback'
 import { postReply } from '@/utils/post'
 import { pageByLength } from '@/utils/paging'
 import { takeList } from './ahead'
+import { listPage, type FilterCodes } from './located'
+
+export type { FilterCodes } from './located'
 import type { ApiReply, PagedList } from '@/types/api'
 import type { PropertyCard } from '@/types/catalogue'
 
@@ -24,14 +27,6 @@ export interface HomeListHost {
   done(): void
 }
 
-/** The filter codes of the bar, as the `property` request sends them. */
-export interface FilterCodes {
-  price: string
-  unit_type: string
-  sort: string
-  ppath: string
-}
-
 export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
   /** The area listed: the current city, or a region picked on the bar. */
   const query = reactive({ areaId: '' as string | number })
@@ -44,8 +39,7 @@ export function useHomeList(host: HomeListHost, codes: () => FilterCodes) {
   const reader = pageByLength<PropertyCard>({
     fetch: (page) => {
       const mark = nextMark
-      const c = codes()
-      const fields = { page, area_id: query.areaId, ppath: c.ppath, sort: c.sort, price: c.price, unit_type: c.unit_type }
+      const fields = listPage(page, query.areaId, codes())
       return (takeList(fields) ?? postReply('property', fields, false)).then((reply) => {
         if (reply && typeof reply === 'object') marks.set(reply, mark)
         return reply
