@@ -275,6 +275,8 @@ export interface Driver {
   hideLoading(): void
   modal(req: ModalRequest): Promise<ModalResult>
   systemInfo(): SystemInfo
+  /** The origin the app itself is served from (`https://host:port`), so framed pages can be told apart from it. */
+  origin(): string
   share(req: ShareRequest): Promise<void>
   /** Rejects with `errMsg` when the picture could not be saved. */
   saveImage(req: SaveImageRequest): Promise<void>

@@ -7,6 +7,11 @@ export function getSystemInfoSync(): SystemInfo {
   return cached
 }
 
+/** The origin the app itself is served from. */
+export function appOrigin(): string {
+  return driver().origin()
+}
+
 /** Forget the measured values (after a rotation, or between tests). */
 export function resetSystemInfo(): void {
   cached = null

@@ -164,6 +164,8 @@ export interface TestDriver extends Driver {
     captcha: 'pass' | 'fail' | 'wait'
     /** The vendor's failure code (Android) or text (iOS) of a failed run. */
     captchaError: string
+    /** The origin the app is served from. */
+    origin: string
   }
   /** Ends the runs left open under 'wait'. */
   finishCaptcha(pass: boolean): void
@@ -270,6 +272,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       imageInfo: (src) => Promise.resolve({ width: 750, height: 500, path: src }),
       captcha: 'pass',
       captchaError: '-1',
+      origin: 'http://app.test',
     },
     finishCaptcha(pass) {
       for (const end of openRuns.splice(0)) end(pass)
@@ -338,6 +341,7 @@ export function createTestDriver(opt: TestDriverOptions): TestDriver {
       })
     },
     systemInfo: () => system,
+    origin: () => d.set.origin,
     nativePlugin: () => captchaPlugin,
     share(req) {
       d.activity++

@@ -25,6 +25,7 @@ describe('which addresses the web view takes', () => {
     ['https with query and fragment', 'https://m.example.com/help?a=1&b=%E6%88%BF#top', true, true],
     ['http in capitals', 'HTTP://WWW.EXAMPLE.COM/', true, true],
     ['a leading blank before https', ' https://m.example.com/', true, true],
+    ['http without its slashes', 'http:evil.example/x', true, true],
     ['an in-app path the chain could not open', '/pages/nowhere/index?id=1', true, false],
     ['a scheme-relative address', '//evil.example/x', true, false],
     ['javascript', 'javascript:alert(1)', false, false],
@@ -48,10 +49,38 @@ describe('which addresses the web view takes', () => {
     await app.settle()
     expect(app.stack().at(-1) === 'pages/src/src').toBe(handed)
 
-    // Other pages build `editItem` themselves: the page checks on its own.
+    // Other pages build `editItem` themselves: the page checks on its own, and frames the
+    // address as it read it, never the raw text the browser would resolve against the app.
     const { page, frame } = await openWebView('pages/src/src', editItemOf(address))
-    expect(frame?.getAttribute('src') ?? null).toBe(shown ? address : null)
+    expect(frame?.getAttribute('src') ?? null).toBe(shown ? new URL(address as string).href : null)
     expect(page.text().includes(REFUSED)).toBe(!shown)
+  })
+
+  it('frames "http:host/x" as http://host/x, and offers that very address to the browser', async () => {
+    const { page, frame } = await openWebView('pages/src/src', editItemOf('http:evil.example/x'))
+    expect(frame!.getAttribute('src')).toBe('http://evil.example/x')
+    expect(page.find('a')!.getAttribute('href')).toBe('http://evil.example/x')
+  })
+})
+
+describe.each(WEB_VIEWS)('%s and the app\'s own origin', (route) => {
+  const sandbox = async (address: string) => {
+    const app = await start()
+    const page = await app.open(`${route}?editItem=${editItemOf(address)}`)
+    return page.find<HTMLIFrameElement>('iframe')!.getAttribute('sandbox')!.split(' ')
+  }
+
+  it('opens a page of the app\'s own origin without that origin, so it cannot read the app\'s storage', async () => {
+    const own = await sandbox('http://app.test/pages/me/index')
+    expect(own).toContain('allow-scripts')
+    expect(own).not.toContain('allow-same-origin')
+    expect(own).not.toContain('allow-popups-to-escape-sandbox')
+  })
+
+  it('lets any other web page keep its own origin', async () => {
+    expect(await sandbox('https://m.example.com/help')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+    // Another port is another origin.
+    expect(await sandbox('http://app.test:8080/x')).toContain('allow-same-origin')
   })
 })
 

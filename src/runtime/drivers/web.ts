@@ -562,6 +562,7 @@ export function createWebDriver(): Driver {
     hideLoading,
     modal,
     systemInfo,
+    origin: () => location.origin,
     share,
     saveImage,
     capture,

@@ -4,13 +4,18 @@ import { onLoad } from '@/runtime/lifecycle'
 import { log } from '@/runtime/log'
 import { isWebAddress } from '@/utils/util'
 
-/** The address `editItem` holds when it is an http(s) address; '' when missing, unreadable or any other kind. */
+/**
+ * The address `editItem` holds when it is an http(s) address, written out as it was checked;
+ * '' when missing, unreadable or any other kind.
+ */
 export function readEditItem(editItem: unknown): string {
   if (typeof editItem !== 'string' || !editItem) return ''
   try {
     const address: unknown = JSON.parse(decodeURIComponent(editItem))
     // Pages build `editItem` themselves, not all through itemClick: the check is made here.
-    return isWebAddress(address) ? address : ''
+    // The frame gets the address the check read ("http:host/x" is http://host/x), never the
+    // raw text, which the browser would resolve against the app itself.
+    return isWebAddress(address) ? new URL(address).href : ''
   } catch {
     return ''
   }
