@@ -43,7 +43,8 @@ describe('news family', () => {
   })
 
   it('gives a poster only to members, and takes a sign-up once', () => {
-    expect(call('news/poster', { id: '1' }).data).toBe('')
+    expect(call('news/poster', { id: '1' })).toMatchObject({ code: 300, data: null })
+    expect(call('news/poster', { id: '1' }, 'forgotten-token')).toMatchObject({ code: 300 })
     expect(call<string>('news/poster', { id: '1' }, DEMO_TOKEN).data).toMatch(/^data:image\/svg\+xml;base64,/)
     const b = createBackend()
     const sign = () => b.handle({ path: 'signup_user/store', method: 'POST', fields: { type: '1', associate_id: '1', mobile: '13800000001' }, token: DEMO_TOKEN }).body as { code: number }

@@ -172,11 +172,12 @@ export const routes: Record<string, Handler> = {
       status: signedUp(state, uid, a.id) ? 3 : 0,
     })
   },
-  // Logged out, the poster is empty: the app opens the login page then.
+  // Logged out (or with a token the backend has forgotten) the poster is refused as a login.
   'news/poster': (req, state) => {
     const uid = memberOf(req, state)
+    if (uid === null) return fail('请先登录', NOT_LOGGED_IN)
     const a = articleById(req.fields.id)
-    return ok(uid !== null && a ? posterOf(a, uid) : '')
+    return ok(a ? posterOf(a, uid) : '')
   },
   'news/share': () => ok(null),
   // The service centre: the member's name, the web chat and articles worth a look.

@@ -1,7 +1,7 @@
 // Login state, the way back after a login, and the referral ids that travel to the next login.
 import '@/types/storage'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { navigateTo, topPage } from '@/runtime/router'
+import { navigateTo, redirectTo, topPage } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import type { LoginResult } from '@/types/api'
 import { tokenSentWith } from './sentToken'
@@ -11,17 +11,19 @@ export const LOGIN_ROUTE = 'pages/login/index'
 let opening = false
 
 /**
- * The reaction to a missing or refused login: open the login page over the current one.
- * A token the backend refused is dropped first, or the login page would send the user
- * straight back home; a token stored since (a newer login) is kept.
+ * The one way to the login page after a reply: open it over the current page (or in its place
+ * with `replace`). Given the refusing reply, the token it was refused with is dropped first, or
+ * the login page would send the user straight back home; a token stored since (a newer login)
+ * is kept.
  */
-export function signInRedirect(reply?: unknown, opts: { backHome?: boolean } = {}): void {
+export function signInRedirect(reply?: unknown, opts: { backHome?: boolean; replace?: boolean } = {}): void {
   dropRefusedToken(reply)
   // Several refused replies of one page must not stack several login pages.
   if (opening || topPage()?.route === LOGIN_ROUTE) return
   opening = true
   // With backHome the login ends on the home tab instead of going back.
-  navigateTo({ url: '/' + LOGIN_ROUTE + (opts.backHome ? '?backHome=true' : '') })
+  const url = '/' + LOGIN_ROUTE + (opts.backHome ? '?backHome=true' : '')
+  ;(opts.replace ? redirectTo({ url }) : navigateTo({ url }))
     .catch((e: unknown) => log('login page did not open', e))
     .finally(() => {
       opening = false

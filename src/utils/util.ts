@@ -9,6 +9,7 @@ import { log } from '@/runtime/log'
 import type { ApiReply } from '@/types/api'
 import { utilInterfaces } from './config'
 import { isApiReply, isCode, wRequest as request, type WRequestOptions } from './post'
+import { signInRedirect } from './session'
 
 export type { LocationResult } from '@/runtime/location'
 
@@ -146,7 +147,7 @@ function gohome(): true {
 /** The request of the request layer against `domainLogin`; rejects on transport failure. */
 function wRequest<T = unknown>(options: UtilRequestOptions): Promise<ApiReply<T>> {
   return request<T>(options, utilInterfaces.domainLogin).then((reply) => {
-    if (options.jump === true && isApiReply(reply) && isCode(reply.code, 'fail')) toLogin()
+    if (options.jump === true && isApiReply(reply) && isCode(reply.code, 'fail')) signInRedirect(reply)
     return reply
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
+import { htmlErrorPage, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { navigateBack, navigateTo, switchTab } from '@/runtime/router'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
 import { makeNewsList, withProbes } from './parts/fixtures'
@@ -201,6 +201,33 @@ describe('share and poster', () => {
     await page.tap('生成海报')
     expect(app.stack().at(-1)).toBe('pages/login/index')
     expect(app.loading).toBeNull()
+  })
+
+  it.each([
+    ['300', { code: 300, msg: '请先登录', data: null }],
+    ['4001', { code: 4001, msg: '登录已过期', data: null }],
+  ])('a poster refused with %s for a forgotten token drops it and opens the login page', async (_code, refusal) => {
+    const { app, page } = await openArticle('id=6', { storage: { h5Token: 'forgotten-token', uid: DEMO_UID }, article: {} })
+    app.backend.reply('news/poster', refusal)
+    await page.tap('生成海报')
+    expect(app.stack().at(-1)).toBe('pages/login/index')
+    expect(app.stored('h5Token')).toBe('')
+  })
+
+  it.each([
+    ['500 with its message', { code: 500, msg: '海报生成失败' }, '海报生成失败'],
+    ['600 without a message', { code: 600, msg: '', data: null }, '服务异常，请稍后重试'],
+    ['200 without a picture', { code: 200, msg: '', data: '' }, '服务异常，请稍后重试'],
+    ['a 502 page', htmlErrorPage(), '服务异常，请稍后重试'],
+  ] as const)('a poster reply of %s says so; the member stays on the article, logged in', async (_case, answer, message) => {
+    const { app, page } = await openArticle('id=6', { article: {} })
+    app.backend.reply('news/poster', answer)
+    await page.tap('生成海报')
+    expect(app.stack().at(-1)).toBe(ROUTE)
+    expect(app.toasts.at(-1)).toBe(message)
+    expect(app.stored('h5Token')).toBe(DEMO_TOKEN)
+    expect(app.loading).toBeNull()
+    expect(page.find('.poster')).toBeNull()
   })
 
   it('a lost poster request leaves no loading mask', async () => {

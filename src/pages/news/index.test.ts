@@ -149,6 +149,15 @@ describe('likes in the list', () => {
     expect(page.find('.n-like')!.getAttribute('aria-pressed')).toBe('false')
   })
 
+  it('a like refused for a token the backend has forgotten drops that token on the way to the login page', async () => {
+    const { app, page } = await openTab({ h5Token: 'forgotten-token', uid: DEMO_UID })
+    await page.tap('.n-like')
+    expect(app.stack().at(-1)).toBe('pages/login/index')
+    // Kept, the login page would send the member straight back to the home tab.
+    expect(app.stored('h5Token')).toBe('')
+    expect(app.stored('newsRoute')).toBe('loginIndex')
+  })
+
   it('logged out, a like opens the login page; back logged in the channel reloads once', async () => {
     const { app, page } = await openTab()
     await page.tap('.n-like')

@@ -4,8 +4,8 @@ import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
 import type { LikeResult, NewsCard } from '@/types/news'
 
 export type LikeOutcome =
-  /** The backend answered "not logged in" (300) with `msg`; nothing was shown. */
-  | { kind: 'login'; msg: string }
+  /** The backend answered "not logged in" (300) with `msg`; nothing was shown. `reply` is the refusal. */
+  | { kind: 'login'; msg: string; reply: unknown }
   /** The new state; a value the reply did not carry is left out. */
   | { kind: 'done'; isLike?: 0 | 1; likes?: number | string }
   /** Refused, broken or lost: nothing changes. */
@@ -21,7 +21,7 @@ export function sendLike(id: NewsCard['id']): Promise<LikeOutcome> {
         toast(BROKEN_REPLY)
         return { kind: 'none' }
       }
-      if (isCode(reply.code, 'fail')) return { kind: 'login', msg: replyMessage(reply) }
+      if (isCode(reply.code, 'fail')) return { kind: 'login', msg: replyMessage(reply), reply }
       toast(replyMessage(reply))
       // A refusal (or a reply without the new state) must not wipe the shown like.
       if (!isCode(reply.code, 'ok')) return { kind: 'none' }
