@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
@@ -294,6 +295,53 @@ describe('built app', () => {
     writeFileSync(join(d, 'new.js'), 'n')
     expect(await (await a.request('/')).text()).toBe('v2')
     expect((await a.request('/new.js')).status).toBe(200)
+  })
+})
+
+describe('content security policy', () => {
+  const POSITION = 'window.__positionAhead = 1'
+  const SHELL = 'body{margin:0}'
+  const page = `<!doctype html><head><script>${POSITION}</script><style>${SHELL}</style><script type="module" crossorigin src="./assets/main-abc.js"></script></head>`
+  const d = join(root, 'policed')
+  mkdirSync(join(d, 'assets'), { recursive: true })
+  writeFileSync(join(d, 'index.html'), page)
+  writeFileSync(join(d, 'assets', 'main-abc.js'), 'console.log(1)')
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+  const policyOf = async (path: string, host = '127.0.0.1:5178') => {
+    const res = await createServerApp(backend, { distDir: d }).request(path, { headers: { host } })
+    return Object.fromEntries((res.headers.get('content-security-policy') ?? '').split('; ').filter(Boolean).map((p) => [p.split(' ')[0], p.split(' ').slice(1)]))
+  }
+
+  it('lets the page run only its own files and its own inline script, with the sheets it inlines', async () => {
+    const p = await policyOf('/')
+    expect(p['script-src']).toEqual(["'self'", hash(POSITION)])
+    expect(p['style-src']).toEqual(["'self'", hash(SHELL)])
+    expect(p['style-src-attr']).toEqual(["'unsafe-inline'"])
+    expect(p['object-src']).toEqual(["'none'"])
+    expect(p['base-uri']).toEqual(["'none'"])
+    // A route path gets the same page, and the same policy.
+    expect((await policyOf('/pages/news/detail'))['script-src']).toEqual(p['script-src'])
+  })
+
+  it('lets it reach only its own origin and socket, frame web pages and show pictures from the web', async () => {
+    const p = await policyOf('/')
+    expect(p['connect-src']).toEqual(["'self'", 'ws://127.0.0.1:5178', 'wss://127.0.0.1:5178', 'data:', 'blob:'])
+    expect(p['frame-src']).toEqual(['http:', 'https:'])
+    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http:', 'https:'])
+    // A host header that is no host names no socket.
+    expect((await policyOf('/', 'evil.example; script-src *'))['connect-src']).toEqual(["'self'", 'data:', 'blob:'])
+  })
+
+  it('is sent with pages only, and follows a rebuilt page', async () => {
+    const a = createServerApp(backend, { distDir: d })
+    expect((await a.request('/assets/main-abc.js')).headers.get('content-security-policy')).toBeNull()
+    expect((await a.request('/api/echo', { method: 'POST' })).headers.get('content-security-policy')).toBeNull()
+    const rebuilt = page.replace(POSITION, 'window.__positionAhead = 2')
+    writeFileSync(join(d, 'index.html'), rebuilt)
+    utimesSync(join(d, 'index.html'), new Date(), new Date(Date.now() + 5000))
+    const res = await a.request('/')
+    expect(res.headers.get('content-security-policy')).toContain(hash('window.__positionAhead = 2'))
+    writeFileSync(join(d, 'index.html'), page)
   })
 })
 

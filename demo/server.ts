@@ -1,4 +1,5 @@
 // The demo backend over HTTP plus the built app, for `npm start` and browser tests.
+import { createHash } from 'node:crypto'
 import { readdirSync, statSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import type { Server } from 'node:http'
@@ -155,6 +156,8 @@ async function readFields(c: Context): Promise<Fields> {
 /** The built app's files, looked up by name so a request path never becomes a file path. */
 function staticFiles(distDir: string) {
   let files: Map<string, string> | null = null
+  // The text of each page as last read, for its policy's hashes.
+  const pages = new Map<string, { mtime: number; html: string }>()
   let stamp = -1
   let scannedAt = 0
 
@@ -190,6 +193,22 @@ function staticFiles(distDir: string) {
       }
       return files
     },
+    /** The policy of a built page, from its own inline blocks (read once per build). */
+    async policy(name: string, host: string | undefined): Promise<string> {
+      const path = files?.get(name)
+      let mtime = -1
+      try {
+        if (path) mtime = statSync(path).mtimeMs
+      } catch {
+        // Gone meanwhile: a page without inline blocks.
+      }
+      let page = path ? pages.get(path) : undefined
+      if (path && page?.mtime !== mtime) {
+        page = { mtime, html: await readFile(path, 'utf8').catch(() => '') }
+        pages.set(path, page)
+      }
+      return contentSecurityPolicy(page?.html ?? '', host)
+    },
     /** After a miss, in case files changed below the top folder. */
     rescan(): Map<string, string> | null {
       if (files && Date.now() - scannedAt < 1000) return files
@@ -219,6 +238,45 @@ function extensionOf(name: string): string {
 }
 
 const LONG_CACHE = 'public, max-age=31536000, immutable'
+
+const sha256 = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+
+/** The hashes of a page's inline blocks of one kind (`script` or `style`), as the policy names them. */
+export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+  const block = new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, 'gi')
+  return [...html.matchAll(block)].filter((m) => !/\bsrc\s*=/i.test(m[1])).map((m) => sha256(m[2]))
+}
+
+/**
+ * The Content-Security-Policy of the app's page, so that one case the sanitiser of backend HTML
+ * misses can neither run nor reach out:
+ * - scripts only from the app itself: its files and, by hash, the page's own inline script;
+ * - style sheets only from the app (the sheets the build inlines, by hash); style attributes
+ *   stay, as backend text is dressed with them and the pages set them;
+ * - requests only to the app's own origin, the backend and its socket (data: and blob: are
+ *   pictures the app already holds, read back by the poster capture and the share sheet);
+ * - frames for the web view's http(s) pages; pictures and videos from the app, data:, blob:
+ *   and http(s), as backend pictures live on other hosts; fonts from the app and data:;
+ * - no plug-ins, no <base>, forms only to the app.
+ */
+export function contentSecurityPolicy(html: string, host: string | undefined): string {
+  // The socket is on this very host; a host header that is no plain host:port names none.
+  const socket = host && /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/.test(host) ? ` ws://${host} wss://${host}` : ''
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineHashes(html, 'script').join(' ')}`.trim(),
+    `style-src 'self' ${inlineHashes(html, 'style').join(' ')}`.trim(),
+    "style-src-attr 'unsafe-inline'",
+    `connect-src 'self'${socket} data: blob:`,
+    'frame-src http: https:',
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ')
+}
 
 /** The precompressed form to send: brotli before gzip, as far as the client takes them. */
 export function chooseEncoding(accept: string | undefined, has: (suffix: '.br' | '.gz') => boolean): 'br' | 'gzip' | null {
@@ -372,6 +430,7 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
       vary: 'Accept-Encoding',
     }
     if (encoding) headers['content-encoding'] = encoding
+    if (ext === 'html') headers['content-security-policy'] = await dist.policy(servedName, c.req.header('host'))
     return bytes(data, MIME[ext] ?? 'application/octet-stream', headers)
   })
 
