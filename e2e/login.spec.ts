@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, loginByPassword, needsPages, scenario, solveCaptcha, topPage } from './support'
+import { appAddress, loginByPassword, needsPages, scenario, signedIn, solveCaptcha, topPage } from './support'
 
 const MEMBER = '13800000001'
 /** Two more demo members, for the journeys that log in as someone else. */
@@ -57,6 +57,44 @@ test.describe('collecting a property asks for a login and comes back', () => {
     await loginByCode(page, OTHER_MEMBER)
     await expect.poll(() => appAddress(page)).toBe('pages/property/view?id=1')
     expect(await stored(page, 'h5Token')).toMatch(/^tk-1002-/)
+  })
+})
+
+test.describe('a token the backend has forgotten ends on the login form, and the login comes back', () => {
+  const FORGOTTEN = 'forgotten-token'
+  test.beforeEach(async ({ page }) => {
+    needsPages('pages/news/index', 'pages/news/detail', 'pages/login/index')
+    await signedIn(page, FORGOTTEN, 1001)
+  })
+
+  const onLoginForm = async (page: Page) => {
+    await expect.poll(() => appAddress(page)).toBe('pages/login/index')
+    await expect(top(page).getByText('验证码登录/注册')).toBeVisible()
+    // The refused token went with the refusal, or the form would have sent the member home.
+    expect(await stored(page, 'h5Token')).toBe('')
+  }
+
+  test('a like on the news tab', async ({ page }) => {
+    await page.goto('/#/pages/news/index')
+    const like = top(page).locator('.n-item').getByRole('button', { name: '点赞', exact: true }).first()
+    await like.tap()
+    await onLoginForm(page)
+    await loginByPassword(page, MEMBER)
+    await expect.poll(() => appAddress(page)).toBe('pages/news/index')
+    expect(await stored(page, 'h5Token')).toMatch(/^tk-1001-/)
+    await top(page).locator('.n-item').getByRole('button', { name: '点赞', exact: true }).first().tap()
+    await expect(top(page).locator('.n-item').getByRole('button', { name: '已点赞' }).first()).toBeVisible()
+  })
+
+  test('the poster of an article', async ({ page }) => {
+    await page.goto('/#/pages/news/detail?id=1')
+    await expect(top(page).getByRole('heading', { level: 1 })).not.toBeEmpty()
+    await top(page).getByRole('button', { name: '生成海报' }).tap()
+    await onLoginForm(page)
+    await loginByPassword(page, MEMBER)
+    await expect.poll(() => appAddress(page)).toBe('pages/news/detail?id=1')
+    await top(page).getByRole('button', { name: '生成海报' }).tap()
+    await expect(page.getByRole('dialog', { name: '文章海报' })).toBeVisible()
   })
 })
 
