@@ -85,6 +85,16 @@ describe('帮我找房', () => {
     expect(top(app)).toBe('pages/login/index')
   })
 
+  it.each([
+    ['refused for a forgotten token drops it', 'forgotten-token', { code: 300, msg: '请先登录', data: null }, ''],
+    ['without a status keeps a token that was not refused', DEMO_TOKEN, { code: 200, msg: '', data: { status: 2 } }, DEMO_TOKEN],
+  ])('a reply %s on the way to the login page', async (_case, stored, answer, left) => {
+    const { app, tap } = await grid([findHome], { storage: { h5Token: stored }, prepare: (a) => void a.backend.reply('find_room/isSubmit', answer) })
+    await tap('帮我找房')
+    expect(top(app)).toBe('pages/login/index')
+    expect(app.stored('h5Token')).toBe(left)
+  })
+
   it('does nothing when the connection fails', async () => {
     const { app, tap } = await grid([findHome], { prepare: (a) => void a.backend.reply('find_room/isSubmit', transportFailure()) })
     await tap('帮我找房')

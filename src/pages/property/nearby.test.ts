@@ -66,9 +66,13 @@ describe('nearby properties', () => {
     expect(map().height).toBe(500)
   })
 
-  it('a refused login goes to the login page', async () => {
-    const { app } = await openNearby((a) => a.backend.reply('property/like', { code: 4001, msg: '登录已过期', data: null }))
+  it('a refused login goes to the login page, dropping the refused token', async () => {
+    const { app } = await openNearby((a) => {
+      a.store('h5Token', 'forgotten-token')
+      a.backend.reply('property/like', { code: 4001, msg: '登录已过期', data: null })
+    })
     expect(app.page().route).toBe('pages/login/index')
+    expect(app.stored('h5Token')).toBe('')
   })
 })
 

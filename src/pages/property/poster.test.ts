@@ -84,6 +84,12 @@ describe('loading the posters', () => {
     expect(app.loading).toBeNull()
   })
 
+  it('a token the backend has forgotten goes with the refusal, so the login page can open', async () => {
+    const { app } = await openPoster(undefined, { h5Token: 'forgotten-token', uid: 1001 })
+    expect(app.page().route).toBe('pages/login/index')
+    expect(app.stored('h5Token')).toBe('')
+  })
+
   it('leaving before the layout cancels it', async () => {
     const { app, page } = await openPoster((a) => a.backend.reply('property/posterInfo', posterInfo([1])))
     for (const img of page.findAll('.pt-pic')) img.dispatchEvent(new Event('load'))

@@ -101,8 +101,12 @@ describe('pages/witness/discover', () => {
     if (toastsWanted.length) expect(app.toastLog.at(-1)!.duration).toBe(2000)
   })
 
-  it('code 4001 opens the login page', async () => {
-    const { app } = await open('pages/witness/discover', (a) => a.backend.reply('video/getHomeOwnerMore', { code: 4001, msg: '', data: null }))
+  it('code 4001 opens the login page, dropping the refused token', async () => {
+    const { app } = await open('pages/witness/discover', (a) => {
+      a.store('h5Token', 'forgotten-token')
+      a.backend.reply('video/getHomeOwnerMore', { code: 4001, msg: '', data: null })
+    })
     expect(app.stack().at(-1)).toBe('pages/login/index')
+    expect(app.stored('h5Token')).toBe('')
   })
 })
