@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID } from '../demo/state'
+import { appAddress, changeReply, needsPages, phoneFonts, scenario, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   needsPages('pages/me/index', 'pagesA/orderJifen/index', 'pagesA/orderJifen/details', 'pagesC/jifenshop/details', 'pagesC/jifenshop/exchange', 'pagesC/address/index', 'pagesC/address/add')
@@ -75,4 +75,43 @@ test('from an order to the points shop and on to a new delivery address', async 
   const added = list.locator('.address-row', { hasText: '赵新' })
   await expect(added).toContainText('广东省广州天河区')
   await expect(added.getByText('默认', { exact: true })).toBeVisible()
+})
+
+test('at phone size a long unbroken name or place stays inside its row and leaves "设为默认" and the icons visible', async ({ page }) => {
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('h5Token', JSON.stringify(t))
+      localStorage.setItem('uid', JSON.stringify(u))
+    },
+    [DEMO_TOKEN, DEMO_UID] as const,
+  )
+  await phoneFonts(page)
+  await changeReply(page, 'address_a1/read', (d: { data: Array<{ truename: string; area: string }> }) => {
+    for (const row of d.data.slice(0, 4)) {
+      row.truename = 'Maximilian' + 'Alexander'.repeat(4)
+      row.area = '1234567890'.repeat(5)
+    }
+  })
+  await page.goto('/#/pagesC/address/index')
+  const rows = topPage(page).locator('.address-row')
+  await expect(rows.first()).toBeVisible()
+  const faults = await rows.evaluateAll((all) =>
+    all.slice(0, 4).flatMap((row, i) => {
+      const own = row.getBoundingClientRect()
+      const main = row.querySelector('.address-main')!
+      const side = row.querySelector('.address-side')!.getBoundingClientRect()
+      const out: string[] = []
+      for (const el of Array.from(main.querySelectorAll('span, p'))) {
+        const r = el.getBoundingClientRect()
+        if (r.right > side.left + 0.5 || el.scrollWidth > el.clientWidth + 0.5) out.push(`row ${i}: ${el.className} runs out`)
+      }
+      for (const el of Array.from(row.querySelectorAll('.address-side > *'))) {
+        const r = el.getBoundingClientRect()
+        if (r.right > own.right + 0.5 || r.width < 8 || r.height > 40) out.push(`row ${i}: ${el.className} squeezed or out`)
+      }
+      return out
+    }),
+  )
+  expect(faults).toEqual([])
+  await expect(rows.getByRole('button', { name: '设为默认' }).first()).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { appAddress, hasPage, needsPages, scenario, topPage } from './support'
+import { appAddress, hasPage, needsPages, phoneFonts, scenario, topPage } from './support'
 import { DEMO_TOKEN } from '../demo/state'
 
 const top = topPage
@@ -65,4 +65,33 @@ test('a backend that asks for a login shows its message and opens the login page
   if (hasPage('pages/login/index')) await expect.poll(() => appAddress(page)).toMatch(/^pages\/login\/index/)
   else expect(appAddress(page)).toBe('pages/calc/index')
   await scenario(page)
+})
+
+test('a picker row opens from its caption as well as from its value', async ({ page }) => {
+  await page.goto('/#/pages/calc/index')
+  const picker = top(page).locator('.calc-picker')
+  await top(page).locator('.pick-field', { hasText: '商贷年限' }).locator('.pick-label').tap()
+  await expect(picker).toBeVisible()
+  // The picker's confirm in the app's accent, from Vant's theme.
+  await expect(picker.locator('.van-picker__confirm')).toHaveCSS('color', 'rgb(255, 104, 16)')
+})
+
+test('at phone size every column of the schedule of a loan of 2000万 shows its whole figures', async ({ page }) => {
+  await phoneFonts(page)
+  const plan = { loan_type: 1, caltype: 1, total_money: 0, down_payment_ratio: 0, moneytotal: 2000, money: 2000, year: 30, lilv: 0.0465, sdmoney: 2000, sdyear: 30, sdlilv: 0.0465 }
+  await page.goto('/#/pages/calc/monthly?datas=' + encodeURIComponent(JSON.stringify(plan)))
+  const table = top(page).locator('.month-table:visible')
+  await expect(table.locator('.row').nth(1).locator('span').last()).toHaveText(/^\d{8}\.\d{2}$/)
+  for (const tab of ['等额本息', '等额本金']) {
+    await top(page).getByRole('tab', { name: tab }).tap()
+    const cut = await top(page).locator('.month-table:visible').evaluate((t) => {
+      const width = document.documentElement.clientWidth
+      return Array.from(t.querySelectorAll('.row'))
+        .slice(0, 13)
+        .flatMap((row) => Array.from(row.children) as HTMLElement[])
+        .filter((c) => c.scrollWidth > c.clientWidth + 0.5 || c.getBoundingClientRect().right > width)
+        .map((c) => c.textContent)
+    })
+    expect(cut).toEqual([])
+  }
 })

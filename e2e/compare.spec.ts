@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, box, needsPages, phoneFonts, scenario, topPage } from './support'
 
 const top = topPage
 // A position in 海口 of the demo's region tree.
@@ -54,4 +54,40 @@ test('compare three properties from the home tab: hide equal rows, remove one, r
   const id = /itmeId=([^&]*)/.exec(appAddress(page))![1].split(',')[2]
   await cards.nth(1).tap()
   await expect.poll(() => appAddress(page)).toBe(`pages/property/view?id=${id}&share=0`)
+})
+
+const ACCENT = 'rgb(255, 104, 16)'
+
+test('at phone size the area picker dims the title bar and marks in the accent; the comparison keeps its switch on one line and its fixed header under the title bar', async ({ page }) => {
+  await phoneFonts(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('city', JSON.stringify('海口'))
+    localStorage.setItem('cityId', JSON.stringify(460100))
+  })
+  await page.goto('/#/pages/duibi/add')
+  await top(page).locator('.ch-area').tap()
+  const picker = page.locator('.van-cascader')
+  await expect(picker).toBeVisible()
+  // The page's title bar lies under the mask like the rest of the page.
+  const bar = await box(top(page).locator('.heading'))
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.heading, .van-overlay')?.className ?? '', [bar.x + bar.width / 2, bar.y + bar.height / 2])
+  expect(hit).toContain('van-overlay')
+  await picker.locator('.van-cascader__option').first().tap()
+  await picker.getByRole('tab').first().tap()
+  await expect(picker.locator('.van-cascader__option--selected')).toHaveCSS('color', ACCENT)
+  await expect(picker.locator('.van-tabs__line')).toHaveCSS('background-color', ACCENT)
+
+  await page.goto('/#/pages/duibi/duibi?itmeId=1,2')
+  const label = top(page).locator('.cmp-corner .cmp-switch > span')
+  await expect(label).toHaveText('隐藏相同')
+  const size = parseFloat(await label.evaluate((el) => getComputedStyle(el).fontSize))
+  expect((await box(label)).height).toBeLessThan(size * 2)
+  await top(page).locator('.cmp-corner .van-switch').tap()
+  await expect(top(page).locator('.cmp-corner .van-switch')).toHaveCSS('background-color', ACCENT)
+
+  await top(page).locator('.rt-scroll').evaluate((el) => (el.scrollTop = 400))
+  const fixed = top(page).locator('.cmp-sticky')
+  await expect(fixed).toBeVisible()
+  // Nothing of the scrolled header shows between the title bar and the fixed header.
+  expect((await box(fixed)).y).toBeLessThanOrEqual((await box(top(page).locator('.heading'))).bottom + 0.5)
 })

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, signedIn, topPage } from './support'
+import { appAddress, needsPages, phoneFonts, scenario, signedIn, topPage } from './support'
 
 test.beforeEach(() => {
   needsPages('pages/me/index', 'pagesA/coupons/mycoupon', 'pagesA/coupons/userdetail', 'pagesA/coupons/selleruse')
@@ -62,4 +62,47 @@ test('the shop redeems a held coupon by its code and the holder sees it used at 
   await expect(holderList.locator('.c-coupon-card').first()).toBeVisible()
   await holderList.locator('.c-coupon-card').first().tap()
   await expect(topPage(page).locator('.user-coupon-code')).toHaveText(code)
+})
+
+/** The texts of `texts` in each card that its stamp covers, as far as they are drawn inside their box. */
+function covered(cards: Locator, stamp: string, texts: string): Promise<string[]> {
+  return cards.evaluateAll(
+    (all, [stamp, texts]) =>
+      all.flatMap((card) => {
+        const mark = card.querySelector(stamp)?.getBoundingClientRect()
+        if (!mark) return []
+        return Array.from(card.querySelectorAll<HTMLElement>(texts)).filter((el) => {
+          const own = el.getBoundingClientRect()
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          return Array.from(range.getClientRects()).some((r) => {
+            const left = Math.max(r.left, own.left, mark.left)
+            const right = Math.min(r.right, own.right, mark.right)
+            const top = Math.max(r.top, own.top, mark.top)
+            const bottom = Math.min(r.bottom, own.bottom, mark.bottom)
+            return right - left > 0.5 && bottom - top > 0.5
+          })
+        }).map((el) => el.textContent ?? '')
+      }),
+    [stamp, texts] as const,
+  )
+}
+
+test('at phone size the stamps of used, expired and stopped coupons leave their texts and buttons visible', async ({ page }) => {
+  needsPages('pagesA/mycoupon/index')
+  await scenario(page)
+  await signedIn(page, DEMO_TOKEN, DEMO_UID)
+  await phoneFonts(page)
+  await page.goto('/#/pagesA/coupons/mycoupon')
+  const holder = topPage(page)
+  for (const tab of ['已过期', '已停用']) {
+    await holder.getByRole('tab', { name: tab }).tap()
+    await expect(holder.locator('.c-coupon-stamp').first()).toBeVisible()
+    expect(await covered(holder.locator('.c-coupon-card'), '.c-coupon-stamp', '.c-coupon-body p, .c-coupon-use')).toEqual([])
+  }
+
+  await page.goto('/#/pagesA/mycoupon/index')
+  const gifts = topPage(page)
+  await expect(gifts.locator('.mc-mark')).toHaveCount(2)
+  expect(await covered(gifts.locator('.mc-card'), '.mc-mark', '.mc-right p')).toEqual([])
 })

@@ -65,6 +65,8 @@ test('history: a marked day of last month shows its visits; an article of today 
   await expect(marked).toHaveCount(5)
   await marked.first().tap()
   await expect(fp.locator('.fp-date')).toHaveText(['2025-05-20'])
+  // The chosen day in the app's accent, as every Vant control.
+  await expect(fp.locator('.van-calendar__selected-day')).toHaveCSS('background-color', 'rgb(255, 104, 16)')
   await expect(fp.locator('.fp-house')).toHaveCount(10)
 
   await fp.getByRole('tab', { name: '文章' }).tap()

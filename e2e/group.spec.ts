@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, loginByPassword, needsPages, scenario, topPage } from './support'
+import { appAddress, box, changeReply, loginByPassword, needsPages, phoneFonts, scenario, topPage } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 
@@ -50,4 +50,30 @@ test('a member signs up for a running special sale', async ({ page }) => {
   await sale.getByRole('button', { name: '现在报名' }).tap()
   await expect(sale.getByRole('button', { name: '已报名' })).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __specialScriptRan?: boolean }).__specialScriptRan)).toBeUndefined()
+})
+
+test('at phone size the group buy lays its property strip out across the card and keeps a long title and tag inside it', async ({ page }) => {
+  needsPages('pagesB/group/index')
+  await phoneFonts(page)
+  await changeReply(page, 'user_activity_group/activityInfo', (d: { property: { title: string; tags: string[] } }) => {
+    d.property.title = 'SunnyBayResidence'.repeat(3)
+    d.property.tags = ['ABCDEFGHIJ'.repeat(4), '近地铁']
+  })
+  await page.goto('/#/pagesB/group/index?id=1')
+  const group = topPage(page)
+  const strip = group.locator('.gb-strip')
+  await expect(strip).toBeVisible()
+  const pic = await box(strip.locator('.gb-pic'))
+  const room = await box(strip)
+  for (const line of await strip.locator('p').all()) {
+    const b = await box(line)
+    expect(b.x).toBeGreaterThanOrEqual(pic.right)
+    expect(b.right).toBeLessThanOrEqual(room.right)
+  }
+  const card = await box(group.locator('.gb-prop'))
+  for (const el of [group.locator('.gb-prop h2'), group.locator('.gb-tags span').first()]) {
+    const b = await box(el)
+    expect(b.right).toBeLessThanOrEqual(card.right)
+    expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5)).toBe(true)
+  }
 })

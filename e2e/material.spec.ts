@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, box, needsPages, scenario, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   needsPages('pages/me/index', 'pages/me/material', 'pagesA/signin/index')
@@ -28,6 +28,7 @@ test('the material library copies a text without markup, and makes a poster with
   const lib = topPage(page)
   const first = lib.locator('.mt-card').first()
   await expect(first.getByText('楼盘素材1', { exact: true })).toBeVisible()
+  await expect(first.locator('.mt-badge .icon-fire')).toBeVisible()
   // The backend's unsafe markup never reaches the page.
   await expect(lib.locator('.mt-text script, .mt-text [onerror], .mt-text a[href^="javascript"]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
@@ -54,6 +55,13 @@ test('the material library copies a text without markup, and makes a poster with
   const size = await poster.evaluate((img: HTMLImageElement) => img.naturalWidth * img.naturalHeight)
   expect(size).toBeGreaterThan(0)
   expect(size).toBeLessThanOrEqual(16_777_216)
+  // The whole poster shows, footer included: at most 90 % of the height, above the bar.
+  const height = await page.evaluate(() => document.documentElement.clientHeight)
+  const shown = await box(poster)
+  const bar = await box(lib.locator('.mt-result-bar'))
+  expect(shown.height).toBeLessThanOrEqual(height * 0.9 + 0.5)
+  expect(shown.bottom).toBeLessThanOrEqual(bar.y + 0.5)
+  expect(shown.y).toBeGreaterThanOrEqual(0)
 
   const download = page.waitForEvent('download')
   await lib.getByRole('button', { name: '保存图片' }).tap()

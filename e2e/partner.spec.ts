@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, scrollToEnd, topPage } from './support'
+import { appAddress, changeReply, needsPages, scenario, scrollToEnd, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await scenario(page)
@@ -95,4 +95,13 @@ test('a card added through the form shows masked in the new card list', async ({
   await expect(cards.getByText('**** **** **** 4321')).toBeVisible()
   await expect(cards.getByText('6217001234567894321')).toHaveCount(0)
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('6217001234567894321')
+})
+
+test('a bank card without a logo shows the app\'s placeholder picture', async ({ page }) => {
+  needsPages('pagesA/bankcard/index')
+  await changeReply(page, 'bankcard', (d: { data: Array<{ logo: string }> }) => d.data.forEach((c) => (c.logo = '')))
+  await page.goto('/#/pagesA/bankcard/index')
+  const logo = topPage(page).locator('.cards-logo').first()
+  await expect(logo).toHaveAttribute('src', /^data:image\/svg\+xml,/)
+  await expect.poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
 })

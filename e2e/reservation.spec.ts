@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, box, needsPages, scenario, topPage } from './support'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
 
 const top = topPage
@@ -33,11 +33,14 @@ test('booking records: the notice, a viewed booking, then an older one with a vi
   await expect.poll(() => appAddress(page)).toMatch(/^pagesA\/reservation\/newDetail\?id=/)
   await expect(top(page).getByText('预约进度')).toBeVisible()
   await expect(top(page).locator('.nd-stage[data-lit="true"]').first()).toBeVisible()
+  // The address's mark is the app's own icon, not a character the phone may lack.
+  await expect(top(page).locator('.nd-prop .icon-position')).toBeVisible()
 
   await page.goBack()
   await top(page).getByRole('button', { name: '切换旧版' }).tap()
   await expect.poll(() => appAddress(page)).toBe('pagesA/reservation/index')
   await expect(top(page).getByText('一共预约了25个楼盘')).toBeVisible()
+  await expect(top(page).locator('.ro-name .icon-person').first()).toBeVisible()
   await top(page).getByRole('button', { name: '查看详情 >' }).first().tap()
   await expect(top(page).getByText('赵敏 先生')).toBeVisible()
 
@@ -50,6 +53,10 @@ test('booking records: the notice, a viewed booking, then an older one with a vi
   const layer = top(page).getByRole('dialog', { name: '查看图片' })
   await expect(layer.locator('img')).toHaveJSProperty('complete', true)
   await expect.poll(() => layer.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(40)
+  // A small photo is enlarged to fill the layer.
+  const shown = await box(layer.locator('img'))
+  const room = await box(layer)
+  expect(Math.max(shown.width / room.width, shown.height / room.height)).toBeGreaterThan(0.99)
   await layer.tap()
   await expect(layer).toBeHidden()
 

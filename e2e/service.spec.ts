@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, signedIn, topPage } from './support'
+import { appAddress, box, needsPages, phoneFonts, scenario, signedIn, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   needsPages('pages/me/index', 'pagesA/service/index', 'pagesA/suggest/history', 'pagesA/suggest/index')
@@ -68,4 +68,36 @@ test('the chat answers quick questions, carries a text to the agent and back ove
   await form.getByRole('button', { name: '提交' }).tap()
   await expect.poll(() => appAddress(page)).toBe('pagesA/suggest/history')
   await expect(topPage(page).locator('.record').first()).toContainText('夜间客服')
+})
+
+test('a feedback keeps its line breaks in the records', async ({ page }) => {
+  await page.goto('/#/pagesA/suggest/history')
+  await topPage(page).getByRole('button', { name: '写反馈' }).tap()
+  await expect.poll(() => appAddress(page)).toBe('pagesA/suggest/index')
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入主题').fill('分行')
+  await form.getByPlaceholder('请输入您的反馈意见（字数在1000字以内）').fill('第一行\n第二行\n\n第四行')
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect.poll(() => appAddress(page)).toBe('pagesA/suggest/history')
+  const record = topPage(page).locator('.record', { hasText: '分行' }).locator('.record-card p').first()
+  await expect(record).toBeVisible()
+  expect(await record.innerText()).toBe('第一行\n第二行\n\n第四行')
+})
+
+test('at phone size the help page centres its title and keeps "人工客服" off the edge', async ({ page }) => {
+  await phoneFonts(page)
+  await page.goto('/#/pagesA/help/index')
+  const title = topPage(page).getByRole('heading', { name: '小维助手' })
+  await expect(title).toBeVisible()
+  const width = await page.evaluate(() => document.documentElement.clientWidth)
+  const row = await box(topPage(page).locator('.title-row'))
+  const range = await title.evaluate((h) => {
+    const r = document.createRange()
+    r.selectNodeContents(h)
+    const b = r.getBoundingClientRect()
+    return { x: b.x, width: b.width }
+  })
+  expect(Math.abs(range.x + range.width / 2 - (row.x + row.width / 2))).toBeLessThan(1)
+  const human = await box(topPage(page).getByRole('button', { name: '人工客服' }))
+  expect(width - human.right).toBeGreaterThanOrEqual(12)
 })

@@ -96,3 +96,37 @@ export async function loginByPassword(page: Page, mobile: string, password = '12
   await form.getByRole('button', { name: '确定' }).tap()
   await solveCaptcha(page)
 }
+
+/**
+ * Debian's Chromium has no Chinese font, so Chinese text is drawn as narrow empty boxes and never
+ * wraps where it would on a phone. A stand-in face under the app's own Chinese family gives every
+ * Chinese character a phone's width (one em, still drawn as a box), for journeys about layout.
+ */
+export async function phoneFonts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = document.createElement('style')
+    style.textContent =
+      "@font-face { font-family: 'PingFang SC'; src: local('DejaVu Sans Mono'); unicode-range: U+2E80-9FFF, U+F900-FAFF, U+FE30-FE4F, U+FF00-FFEF;" +
+      ' size-adjust: 171%; ascent-override: 50%; descent-override: 7%; line-gap-override: 0%; }'
+    // The document exists before its head: the face goes in once the head is there.
+    const add = () => document.head.append(style)
+    if (document.head) add()
+    else document.addEventListener('DOMContentLoaded', add, { once: true })
+  })
+}
+
+/** Answers `path` with the demo backend's own reply, changed by `change` (given its `data`). */
+export async function changeReply(page: Page, path: string, change: (data: never) => void): Promise<void> {
+  await page.route(`**/api/${path}`, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: never }
+    change(body.data)
+    await route.fulfill({ response: res, json: body })
+  })
+}
+
+/** The box of the first element `locator` finds. */
+export async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; right: number; bottom: number }> {
+  const b = await locator.first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+  return { x: b.x, y: b.y, width: b.width, height: b.height, right: b.right, bottom: b.bottom }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PICTURE_FALLBACK, pictureFailed } from './pictures'
+import { PICTURE_FALLBACK, pictureFailed, pictureOr } from './pictures'
 
 describe('broken pictures', () => {
   it('a picture that fails shows the placeholder, once, and other elements are left alone', () => {
@@ -17,5 +17,15 @@ describe('broken pictures', () => {
     pictureFailed(script)
     pictureFailed(null)
     expect(script.getAttribute('src')).toBe('/x.js')
+  })
+
+  it.each([
+    ['an address', '/p/1.png', '/p/1.png'],
+    ['the empty text', '', PICTURE_FALLBACK],
+    ['blanks', '  ', PICTURE_FALLBACK],
+    ['null', null, PICTURE_FALLBACK],
+    ['a number', 0, PICTURE_FALLBACK],
+  ])('%s is shown as %s', (_case, src, want) => {
+    expect(pictureOr(src)).toBe(want)
   })
 })

@@ -14,3 +14,8 @@ export function pictureFailed(target: EventTarget | null): void {
   if (img.getAttribute('src') === PICTURE_FALLBACK) return
   img.src = PICTURE_FALLBACK
 }
+
+/** The address a picture shows: the placeholder when the backend sent none. */
+export function pictureOr(src: unknown): string {
+  return typeof src === 'string' && src.trim() !== '' ? src : PICTURE_FALLBACK
+}

@@ -157,6 +157,18 @@ describe('tabs and lists', () => {
     expect(app.backend.requests.length).toBe(sent)
   })
 
+  it.each([
+    ['浏览记录', 'footprint/read', (items: PropertyCard[]) => [{ date: '2025-06-02', list: items }]],
+    ['收藏楼盘', 'favorites/read', (items: PropertyCard[]) => items],
+  ])('%s shows the text of a status sent as a code', async (label, path, shape) => {
+    const coded = makeProperty({ id: 1, title: '码', sale_status: 3, sale_status_str: '在售' })
+    const none = makeProperty({ id: 2, title: '无', sale_status: 0, sale_status_str: '' })
+    const named = makeProperty({ id: 3, title: '字', sale_status: '热销', sale_status_str: '' })
+    const { page } = await openChooser('', { before: (a) => void a.backend.reply(path, listReply(shape([coded, none, named]))) })
+    await tapTab(page, label)
+    expect(rows(page).map((r) => r.querySelector('.cr-status')?.textContent ?? null)).toEqual(['在售', null, '热销'])
+  })
+
   it.each<[string, string, unknown[], { last_page: number }, string]>([
     ['no favourites: picture 3 and its text', '收藏楼盘', [], { last_page: 0 }, '暂无收藏数据'],
     ['no history: picture 5 and its text', '浏览记录', [], { last_page: 0 }, '暂无浏览记录'],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, startTestApp, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
@@ -101,6 +101,19 @@ describe('the friend profile editor', () => {
     await page.tap('.van-overlay')
     await page.tap('保存')
     expect(app.backend.last('friend/friendDetailSave')!.fields).toMatchObject({ province_id: '460000', city_id: '460200', county_id: '460204' })
+  })
+
+  it('for a friend without an area, "确定" chooses the area the sheet shows; the backdrop chooses nothing', async () => {
+    const { app, page } = await openEdit(WITHOUT)
+    await page.tap('请选择所在城区')
+    await page.tap('.van-overlay')
+    expect(rowText(page, '城市：')).toBe('请选择所在城区')
+    await vi.waitFor(() => expect(sheets(page)).toHaveLength(0))
+    await page.tap('请选择所在城区')
+    await page.tap(openSheet(page).querySelector('.van-picker__confirm')!)
+    expect(rowText(page, '城市：')).toBe('海南省-海口-龙华区')
+    await page.tap('保存')
+    expect(app.backend.last('friend/friendDetailSave')!.fields).toMatchObject({ province_id: '460000', city_id: '460100', county_id: '460106' })
   })
 
   it('a turn to a smaller province falls back to its first city and county', async () => {

@@ -51,6 +51,22 @@ describe('the booking detail', () => {
     expect(text).toContain('您可以去申请领取补贴啦！')
   })
 
+  it.each([
+    ['no maximum', '建面：73㎡', 73, 0],
+    ['an empty maximum', '建面：73㎡', 73, ''],
+    ['a range', '建面：73-120㎡', 73, 120],
+  ])('with %s shows the floor area as %s', async (_case, want, min, max) => {
+    const { page } = await openDetail(2007, (app) =>
+      app.backend.reply('reservation/newDetail', (req: SentRequest) => {
+        const res = app.backend.demo.handle({ path: req.path, method: 'POST', fields: req.fields, token: DEMO_TOKEN })
+        const body = res.body as { data: { property: Record<string, unknown> } }
+        Object.assign(body.data.property, { build_noodles_min: min, build_noodles_max: max })
+        return body
+      }),
+    )
+    expect(page.findAll('.nd-line').map((e) => e.textContent)).toContain(want)
+  })
+
   it('with three return calls shows the first and "更多"; the layer shows all three and locks the page', async () => {
     const { app, page } = await openDetail(2003)
     expect(page.text()).toContain('同行人')

@@ -183,4 +183,14 @@ describe('the draw page', () => {
     expect(app.toastLog.at(-1)).toMatchObject({ title: '抽奖活动不存在', duration: 4000, mask: true })
     expect(page.findAll('.dw-label')).toHaveLength(0)
   })
+
+  it.each([
+    ['a refused prize list', { code: 600, msg: '抽奖活动不存在', data: null }],
+    ['a draw without prizes', { code: 200, msg: '', data: { list: [], lottery_id: 301, limit: 3, times: 2 } }],
+  ])('after %s the button has nothing to draw and sends nothing', async (_case, answer) => {
+    const { app, page } = await openDraw((a) => a.backend.reply('lottery/getList', answer))
+    expect(button(app).disabled).toBe(true)
+    await page.tap('.dw-btn')
+    expect(app.backend.all('lottery/doLottery')).toHaveLength(0)
+  })
 })

@@ -1,6 +1,7 @@
 // The three-column area sheet of the profile editor: provinces, the cities of the chosen
 // province, the counties of the chosen city. It opens on the saved area and changes the area
-// only when a column turns; a reply overtaken by a later turn is dropped.
+// when a column turns or the sheet is confirmed as it stands; a reply overtaken by a later turn
+// is dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { wRequest, isApiReply, isCode } from '@/utils/post'
 import type { AreaNode } from '@/types/catalogue'
@@ -67,7 +68,11 @@ export function useAreaSheet(onChoose: (area: ChosenArea) => void) {
         return [c, clamp(next[2], cs[c]?.children ?? [])]
       },
     )
-    if (!ok) return
+    if (ok) chooseShown()
+  }
+
+  /** The area the wheels show becomes the area ("确定"); nothing while they show none. */
+  function chooseShown(): void {
     const p = provinces.value[rows.value[0]]
     const c = cities.value[rows.value[1]]
     const k = c?.children?.[rows.value[2]]
@@ -75,5 +80,5 @@ export function useAreaSheet(onChoose: (area: ChosenArea) => void) {
     onChoose({ province_id: p.value, city_id: c.value, county_id: k.value, text: [p.label, c.label, k.label].join('-') })
   }
 
-  return { columns, rows, open, turned }
+  return { columns, rows, open, turned, chooseShown }
 }

@@ -81,6 +81,19 @@ describe('step 1: where to live', () => {
     expect(await next(app)).toEqual({ cityId: '460100' })
   })
 
+  it('a chip tapped after the pop-up’s "全部" replaces the whole city, as the screen shows', async () => {
+    const app = await startWizardApp()
+    await app.open('pagesB/helpPage/addres/addres')
+    const pop = await openPopup(app)
+    await pop.entry('全部')
+    await app.page().tap('.am-close')
+    await app.page().tap(chip(app, '美兰区'))
+    expect(chosenChips(app)).toEqual(['美兰区'])
+    expect(pop.ticked()).toEqual(['美兰区'])
+    expect(app.page().find('.am-city.on .am-badge')?.textContent).toBe('1')
+    expect(await next(app)).toEqual({ cityId: '460108' })
+  })
+
   it.each([
     ['the stored city', { cityId: 460100 }, '460100'],
     ['nothing without a stored city', { cityId: '' }, ''],

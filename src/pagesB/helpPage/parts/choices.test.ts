@@ -14,8 +14,11 @@ describe('the chips', () => {
     ['releases a chosen chip', [11, 12], 11, [12], false],
     ['refuses a fourth area, counting the pop-up’s', [11, 21, 22], 12, [11, 21, 22], true],
     ['still releases at the limit', [11, 21, 22], 21, [11, 22], false],
+    ['a district replaces its whole city', [1, 21], 12, [21, 12], false],
+    ['a district replacing its whole city fits at the limit', [21, 1, 22], 12, [21, 22, 12], false],
+    ['another city’s whole value stays', [2], 12, [2, 12], false],
   ])('%s', (_case, list, tapped, want, refused) => {
-    expect(tapChip(list, tapped)).toEqual({ list: want, refused })
+    expect(tapChip(list, tapped, tree)).toEqual({ list: want, refused })
   })
 })
 

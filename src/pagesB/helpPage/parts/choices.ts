@@ -48,11 +48,20 @@ export function chipsOf(tree: AreaNode[], city: unknown): AreaNode[] {
   return tree.filter((n) => n.label === city).flatMap((n) => (n.children ?? []).slice(1))
 }
 
-/** A chip tap: a chosen chip is released; another is added while fewer than the limit are chosen. */
-export function tapChip(list: readonly AreaValue[], value: AreaValue): { list: AreaValue[]; refused: boolean } {
+/** The city whose entries (its "全部" included) hold `value`. */
+const cityOf = (tree: AreaNode[], value: AreaValue): AreaNode | undefined => tree.find((c) => (c.children ?? []).some((d) => same(d.value, value)))
+
+/**
+ * A chip tap: a chosen chip is released; another is added while fewer than the limit are chosen.
+ * A district added drops its city's own value, as in the pop-up: a city's list holds districts or
+ * the whole city, never both.
+ */
+export function tapChip(list: readonly AreaValue[], value: AreaValue, tree: AreaNode[] = []): { list: AreaValue[]; refused: boolean } {
   if (has(list, value)) return { list: without(list, value), refused: false }
-  if (list.length >= AREA_LIMIT) return { list: [...list], refused: true }
-  return { list: [...list, value], refused: false }
+  const city = cityOf(tree, value)
+  const rest = city && !same(city.value, value) ? without(list, city.value) : [...list]
+  if (rest.length >= AREA_LIMIT) return { list: [...list], refused: true }
+  return { list: [...rest, value], refused: false }
 }
 
 /** Every chosen entry of the pop-up, the cities in ascending order of value. */
@@ -85,7 +94,7 @@ export function tapDistrict(map: ChoiceMap, city: AreaValue, value: AreaValue): 
 export function mirrorList(map: ChoiceMap, tree: AreaNode[], list: readonly AreaValue[], tapped?: AreaValue): ChoiceMap {
   let next = { ...map }
   for (const v of list) {
-    const city = tree.find((c) => (c.children ?? []).some((d) => same(d.value, v)))
+    const city = cityOf(tree, v)
     if (!city) continue
     const mine = next[String(city.value)]
     if (!mine) next = setCity(next, city.value, [v])
