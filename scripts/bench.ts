@@ -3,6 +3,8 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { FORWARDERS, benchRoutes, tableRoutes } from './benchRoutes'
+import { lighthouseTable } from './benchTable'
 
 const dist = join(process.cwd(), 'dist')
 if (!existsSync(join(dist, 'index.html'))) {
@@ -51,7 +53,17 @@ if (home !== null) {
   if (entry + home > 120 * KB) problems.push('entry + home over 120 KB')
 }
 
-if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
+// `npm run bench -- ROUTE…` measures only those routes (a route, or a prefix ending in "/").
+const wanted = process.argv.slice(2).map((a) => a.replace(/^\/+/, ''))
+const table = benchRoutes(tableRoutes())
+const measured = wanted.length ? table.filter((r) => wanted.some((w) => (w.endsWith('/') ? r.route.startsWith(w) : r.route === w))) : table
+const unknown = wanted.filter((w) => !table.some((r) => (w.endsWith('/') ? r.route.startsWith(w) : r.route === w)))
+if (unknown.length) {
+  console.error(`Not a route the bench measures: ${unknown.join(', ')}${unknown.some((u) => u in FORWARDERS) ? ' (it only forwards to another page)' : ''}`)
+  process.exit(2)
+}
+
+if (measured.some((r) => r.route === 'pages/home/index')) {
   const t = await firstScreen()
   console.log('\nHome tab first full screen (header, city, first card), CPU 4x slower, median of 7')
   console.log(`  ${'app'.padEnd(34)} ${`${t.app.toFixed(0)} ms`.padStart(9)}  ≤ 1500 ms`)
@@ -60,32 +72,9 @@ if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
   console.log(`  ${'runs'.padEnd(34)} app ${t.runs.app.map((x) => x.toFixed(0)).join(' ')}; static ${t.runs.static.map((x) => x.toFixed(0)).join(' ')}`)
   if (t.app > 1500) problems.push('home first screen over 1.5 s')
   if (t.app > 2 * t.static) problems.push('home first screen over 2x the static page')
-
-  console.log('\nLighthouse 12.2.3 on the home tab, mobile preset (simulated slow 4G, 4x CPU), median of 3')
-  const { LIGHTHOUSE_BUDGET: b, overBudget, runLighthouse } = await import('./lighthouse')
-  const { startServer } = await import('../demo/server')
-  const { chromiumPath } = await import('../e2e/chromium')
-  const server = await startServer({ port: 0 })
-  const base = `http://127.0.0.1:${server.port}/`
-  const reset = async (): Promise<void> => void (await fetch(`${base}__demo/scenario/default`, { method: 'POST' }))
-  const head = ['', 'perf', 'a11y', 'LCP', 'CLS', 'TBT', 'bytes']
-  const line = (cells: string[]): string => `  ${cells[0].padEnd(22)}${cells.slice(1).map((c) => c.padStart(10)).join('')}`
-  console.log(line(head))
-  console.log(line(['budget', `≥ ${b.performance}`, `≥ ${b.accessibility}`, `≤ ${b.lcpMs} ms`, `≤ ${b.cls}`, `≤ ${b.tbtMs} ms`, `≤ ${fmt(b.bytes)}`]))
-  try {
-    for (const [label, located] of [
-      ['location granted', true],
-      ['location refused', false],
-    ] as const) {
-      const f = await runLighthouse({ base, chromium: chromiumPath(), located, runs: 3, reset })
-      console.log(line([label, String(f.performance), String(f.accessibility), `${f.lcpMs.toFixed(0)} ms`, f.cls.toFixed(3), `${f.tbtMs.toFixed(0)} ms`, fmt(f.bytes)]))
-      const over = overBudget(f)
-      if (over.length) problems.push(`Lighthouse (${label}): ${over.join(', ')}`)
-    }
-  } finally {
-    await server.close()
-  }
 }
+
+problems.push(...(await lighthouseTable(measured)))
 
 console.log(problems.length ? `\nOVER BUDGET: ${problems.join('; ')}` : '\nWithin budget')
 process.exit(problems.length ? 1 : 0)
