@@ -1,15 +1,16 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { externalFonts, firstScreen as firstScreenHtml, precompress } from './scripts/build-plugins.mjs'
+import { externalFonts, firstScreen as firstScreenHtml, lazyPictures, precompress } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
   return m ? m[1] : 'shared'
 }
 
-type ModuleInfoLike = { importedIds: readonly string[] } | null
+type ModuleInfoLike = { importedIds: readonly string[]; importers: readonly string[] } | null
 type ChunkingContextLike = { getModuleInfo(id: string): ModuleInfoLike }
+type ModuleGraph = { reach(id: string): Set<string>; importers(id: string): readonly string[] }
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
@@ -18,11 +19,11 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url))
  * everything it imports statically, less what the entry or an earlier piece already holds) makes
  * one chunk, named by `name`. On a phone network every extra request costs a round trip.
  */
-function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string) => string }>) {
-  let owner: Map<string, (id: string) => string> | undefined
+function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, graph: ModuleGraph) => string }>) {
+  let owner: Map<string, string> | undefined
   const closure = (start: string, ctx: ChunkingContextLike): Set<string> => {
     const seen = new Set<string>()
-    const todo = [ROOT + start]
+    const todo = [start]
     while (todo.length) {
       const id = todo.pop()!
       if (seen.has(id)) continue
@@ -35,17 +36,35 @@ function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (
   return (id: string, ctx: ChunkingContextLike): string | null => {
     if (!owner) {
       owner = new Map()
-      const taken = closure(entry, ctx)
-      for (const p of pieces) for (const m of closure(p.start, ctx)) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name)
+      const taken = closure(ROOT + entry, ctx)
+      const graph: ModuleGraph = { reach: (m) => closure(m, ctx), importers: (m) => ctx.getModuleInfo(m)?.importers ?? [] }
+      for (const p of pieces) for (const m of closure(ROOT + p.start, ctx)) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, graph))
     }
-    return owner.get(id)?.(id) ?? null
+    return owner.get(id) ?? null
   }
 }
 
 const homeDir = ROOT + 'src/pages/home/'
+/**
+ * Home modules that a page elsewhere imports, with what they import: they go with the shared
+ * modules, or that page would load all of the home tab.
+ */
+let homeShared: Set<string> | undefined
 const firstScreen = firstScreenGroups('src/main.ts', [
   // The home page's own modules, and the shared ones it needs, which later pages reuse.
-  { start: 'src/pages/home/index.vue', name: (id) => (id.startsWith(homeDir) ? 'home' : 'first') },
+  {
+    start: 'src/pages/home/index.vue',
+    name: (id, graph) => {
+      if (!homeShared) {
+        homeShared = new Set()
+        for (const m of graph.reach(ROOT + 'src/pages/home/index.vue')) {
+          const outside = graph.importers(m).some((i) => !i.startsWith(homeDir) && i !== ROOT + 'src/pages.ts')
+          if (m.startsWith(homeDir) && outside) for (const d of graph.reach(m)) homeShared.add(d)
+        }
+      }
+      return id.startsWith(homeDir) && !homeShared.has(id) ? 'home' : 'first'
+    },
+  },
   // The pop-up layer and icons that the filter, the city pop-up and the toasts all stand on.
   ...['popup', 'icon', 'loading'].flatMap((c) => [`${c}/index.mjs`, `${c}/style/index.mjs`]).map((f) => ({ start: `node_modules/vant/es/${f}`, name: () => 'popup' })),
   { start: 'src/runtime/drivers/vant-feedback.ts', name: () => 'feedback' },
@@ -74,7 +93,7 @@ const noRemoteFonts = {
 
 export default defineConfig({
   // No component here is written with the options API: leaving it out makes Vue smaller and quicker.
-  plugins: [vue({ features: { optionsAPI: false } }), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
+  plugins: [vue({ features: { optionsAPI: false }, template: { compilerOptions: { nodeTransforms: [lazyPictures] } } }), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {

@@ -56,7 +56,7 @@ test('backend HTML keeps only web links and text dressing; no style sheet, form 
     '<a href="tel:10086">电话</a><a href="mailto:a@example.com">邮件</a><a href="/pages/me/index">相对</a><a href="data:text/html,x">数据</a>',
     '<style>.rt-page{display:none!important}</style>',
     '<form action="https://evil.example/steal"><input name="pw" placeholder="请输入密码"><button>提交</button><textarea>文本</textarea><select><option>选项</option></select></form>',
-    '<img alt="web" src="https://pics.example/a.svg"><img alt="app" src="/static/api/img/static/news/a.jpg">',
+    '<img alt="web" src="https://pics.example/a.svg"><img alt="app" src="/static/api/img/static/news/a.jpg" loading="eager"><img src="/static/api/img/static/news/b.jpg">',
     '<img alt="data" src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E"><img alt="set" srcset="https://evil.example/set.png 1x">',
     '<div data-styled style="background:url(https://evil.example/bg.png);background-image:url(https://evil.example/bg2.png);color:rgb(0, 0, 255)">蓝字</div>',
   ].join('')
@@ -85,12 +85,14 @@ test('backend HTML keeps only web links and text dressing; no style sheet, form 
   const styled = await body.locator('[data-styled]').evaluate((d) => [getComputedStyle(d).backgroundImage, getComputedStyle(d).color])
   expect(styled).toEqual(['none', 'rgb(0, 0, 255)'])
 
-  const pictures = await body.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [i.alt, i.getAttribute('src'), i.getAttribute('srcset')]))
+  // A picture without a text of its own gets an empty one; pictures load as the page nears them unless the HTML says otherwise.
+  const pictures = await body.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [i.getAttribute('alt'), i.getAttribute('src'), i.getAttribute('srcset'), i.getAttribute('loading')]))
   expect(pictures).toEqual([
-    ['web', 'https://pics.example/a.svg', null],
-    ['app', '/static/api/img/static/news/a.jpg', null],
-    ['data', null, null],
-    ['set', null, null],
+    ['web', 'https://pics.example/a.svg', null, 'lazy'],
+    ['app', '/static/api/img/static/news/a.jpg', null, 'eager'],
+    ['', '/static/api/img/static/news/b.jpg', null, 'lazy'],
+    ['data', null, null, 'lazy'],
+    ['set', null, null, 'lazy'],
   ])
   await expect.poll(() => body.locator('img[alt="web"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   // The web picture was the one address off the app's host that was asked for.

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { NodeTypes } from '@vue/compiler-core'
 
 /** Files worth compressing, and the smallest one worth it. */
 export const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/i
@@ -210,4 +211,20 @@ function preloadPage(dir, first, firstFiles) {
     .then((r) => (r.ok ? r.json() : []))
     .then(preload)
     .catch(() => {})
+}
+
+/**
+ * A page's pictures load as the page nears them unless its template says otherwise: most lie
+ * below the first screen, and fetched at once they compete with what the first screen shows. A
+ * picture that is the first screen's largest says `loading="eager"` (and `fetchpriority="high"`).
+ * Only the app's pages and components: the shell's own pictures (the tab bar) are always shown.
+ * @type {import('@vue/compiler-core').NodeTransform}
+ */
+export const lazyPictures = (node, context) => {
+  if (node.type !== NodeTypes.ELEMENT || node.tag !== 'img' || !/\/src\/(pages[ABC]?|components)\//.test(context.filename.replace(/\\/g, '/'))) return
+  const says = node.props.some((p) =>
+    p.type === NodeTypes.ATTRIBUTE ? p.name === 'loading' : p.name === 'bind' && (!p.arg || (p.arg.type === NodeTypes.SIMPLE_EXPRESSION && p.arg.content === 'loading')),
+  )
+  if (says) return
+  node.props.push({ type: NodeTypes.ATTRIBUTE, name: 'loading', nameLoc: node.loc, value: { type: NodeTypes.TEXT, content: 'lazy', loc: node.loc }, loc: node.loc })
 }

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { compressFile, firstScreen } from './build-plugins.mjs'
+import { compile } from '@vue/compiler-dom'
+import { compressFile, firstScreen, lazyPictures } from './build-plugins.mjs'
 
 const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -114,5 +115,23 @@ describe('the first screen in the HTML', () => {
     expect(html).toContain('<link rel="preload" as="style" crossorigin href="./assets/home-1.css">')
     expect(html).not.toContain('<style')
     expect([...(bundle['assets/list-1.js'] as Chunk).viteMetadata.importedCss]).toEqual(['assets/first-1.css', 'assets/list-1.css'])
+  })
+})
+
+describe('pictures of the pages', () => {
+  const compiled = (template: string, filename = '/app/src/pages/x/y.vue') => compile(template, { nodeTransforms: [lazyPictures], filename, hoistStatic: false }).code
+
+  it.each([
+    ['a picture that says nothing loads lazily', '<img :src="a" alt="">', /loading: "lazy"/],
+    ['one that says eager stays eager', '<img :src="a" loading="eager">', /loading: "eager"/],
+    ['one that binds its loading keeps it', '<img :src="a" :loading="x ? \'eager\' : \'lazy\'">', /loading: x \?/],
+  ])('%s', (_name, template, expected) => {
+    const code = compiled(template)
+    expect(code).toMatch(expected)
+    expect(code.match(/loading:/g)).toHaveLength(1)
+  })
+
+  it('leaves the shell’s pictures alone', () => {
+    expect(compiled('<img :src="a">', '/app/src/runtime/TabBar.vue')).not.toContain('loading')
   })
 })

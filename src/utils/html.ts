@@ -152,6 +152,11 @@ function hook(): void {
       const value = node.getAttribute(name)
       if (value !== null && !isHttp(resolved(value))) node.removeAttribute(name)
     }
+    // Backend pictures carry no text of their own, and most of them lie below the first screen.
+    if (node.tagName === 'IMG') {
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+      if (!node.hasAttribute('loading')) node.setAttribute('loading', 'lazy')
+    }
     const style = node.getAttribute('style')
     if (style !== null) {
       const kept = textStyles(style)
