@@ -60,6 +60,11 @@ describe('theadTop', () => {
     expect(w.emitted('itemClick')).toEqual([[]])
   })
 
+  it('names the right picture button for screen readers', async () => {
+    await start()
+    expect(header({ iconUrl: '/static/api/img/static/wg/lishijilu.png', iconLabel: '核销历史' }).get('.thead-right').attributes('aria-label')).toBe('核销历史')
+  })
+
   it('goes back one page with the back arrow', async () => {
     const app = await start()
     await app.open('pages/property/index')
