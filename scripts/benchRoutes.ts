@@ -61,7 +61,7 @@ function queries(): Record<string, string> {
   const web = enc(JSON.stringify('{origin}/static/api/img/static/help.png'))
   return {
     'pages/login/protocol': 'show=2',
-    'pages/property/subsidy': `id=${unit.id}`,
+    'pages/property/subsidy': `id=${p.id}`,
     'pages/property/quotation': 'cityid=460100',
     'pages/property/detailNews': `id=${p.id}&title=${enc(p.title)}`,
     'pages/property/view': `id=${p.id}`,
