@@ -10,7 +10,6 @@ const pkgOf = (id: string | null | undefined): string => {
 
 type ModuleInfoLike = { importedIds: readonly string[]; importers: readonly string[] } | null
 type ChunkingContextLike = { getModuleInfo(id: string): ModuleInfoLike }
-type ModuleGraph = { reach(id: string): Set<string>; importers(id: string): readonly string[] }
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
@@ -18,9 +17,11 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url))
  * What the first screen loads, in a few chunks instead of a few dozen: each piece (a module and
  * everything it imports statically, less what the entry or an earlier piece already holds) makes
  * one chunk, named by `name`. On a phone network every extra request costs a round trip.
+ * A module of a piece that a page elsewhere imports as well (and what it imports) is `shared`:
+ * kept in the piece's chunk, that page would load all of the piece.
  */
-function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, graph: ModuleGraph) => string }>) {
-  let owner: Map<string, string> | undefined
+function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, shared: boolean) => string | null }>) {
+  let owner: Map<string, string | null> | undefined
   const closure = (start: string, ctx: ChunkingContextLike): Set<string> => {
     const seen = new Set<string>()
     const todo = [start]
@@ -37,39 +38,31 @@ function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (
     if (!owner) {
       owner = new Map()
       const taken = closure(ROOT + entry, ctx)
-      const graph: ModuleGraph = { reach: (m) => closure(m, ctx), importers: (m) => ctx.getModuleInfo(m)?.importers ?? [] }
-      for (const p of pieces) for (const m of closure(ROOT + p.start, ctx)) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, graph))
+      for (const p of pieces) {
+        const own = closure(ROOT + p.start, ctx)
+        const shared = new Set<string>()
+        for (const m of own) {
+          const outside = (ctx.getModuleInfo(m)?.importers ?? []).some((i) => !own.has(i) && !taken.has(i) && i !== ROOT + 'src/pages.ts')
+          if (outside && m !== ROOT + p.start) for (const d of closure(m, ctx)) shared.add(d)
+        }
+        for (const m of own) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, shared.has(m)))
+      }
     }
     return owner.get(id) ?? null
   }
 }
 
 const homeDir = ROOT + 'src/pages/home/'
-/**
- * Home modules that a page elsewhere imports, with what they import: they go with the shared
- * modules, or that page would load all of the home tab.
- */
-let homeShared: Set<string> | undefined
+/** Leaves what other pages import as well to the usual chunks. */
+const alone = (name: string) => (_id: string, shared: boolean) => (shared ? null : name)
 const firstScreen = firstScreenGroups('src/main.ts', [
   // The home page's own modules, and the shared ones it needs, which later pages reuse.
-  {
-    start: 'src/pages/home/index.vue',
-    name: (id, graph) => {
-      if (!homeShared) {
-        homeShared = new Set()
-        for (const m of graph.reach(ROOT + 'src/pages/home/index.vue')) {
-          const outside = graph.importers(m).some((i) => !i.startsWith(homeDir) && i !== ROOT + 'src/pages.ts')
-          if (m.startsWith(homeDir) && outside) for (const d of graph.reach(m)) homeShared.add(d)
-        }
-      }
-      return id.startsWith(homeDir) && !homeShared.has(id) ? 'home' : 'first'
-    },
-  },
+  { start: 'src/pages/home/index.vue', name: (id, shared) => (id.startsWith(homeDir) && !shared ? 'home' : 'first') },
   // The pop-up layer and icons that the filter, the city pop-up and the toasts all stand on.
   ...['popup', 'icon', 'loading'].flatMap((c) => [`${c}/index.mjs`, `${c}/style/index.mjs`]).map((f) => ({ start: `node_modules/vant/es/${f}`, name: () => 'popup' })),
-  { start: 'src/runtime/drivers/vant-feedback.ts', name: () => 'feedback' },
-  { start: 'src/pages/home/components/cPopup.vue', name: () => 'cityPopup' },
-  { start: 'src/components/propertyFilter/propertyFilter.vue', name: () => 'filter' },
+  { start: 'src/runtime/drivers/vant-feedback.ts', name: alone('feedback') },
+  { start: 'src/pages/home/components/cPopup.vue', name: alone('cityPopup') },
+  { start: 'src/components/propertyFilter/propertyFilter.vue', name: alone('filter') },
 ])
 
 // Styles are written in rpx (750rpx = the phone's width); the app width caps it on wide screens.
