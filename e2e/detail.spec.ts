@@ -18,11 +18,12 @@ test('open a property from the list: headline, price, facts, sections and the se
   await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(title)
   await expect(top(page).getByText('参考单价')).toBeVisible()
   await expect(top(page).getByText('开盘时间：')).toBeVisible()
-  await expect(top(page).locator('[data-section="项目地图"]')).toContainText('查看周边配套')
   await expect(top(page).locator('[data-section="楼盘时刻"]')).toBeAttached()
 
-  // Scrolled down, the sticky bar offers the sections; an entry brings its section under it.
+  // Scrolled down, the sticky bar offers the sections (those further down are made as the page
+  // nears them, or at once for the bar); an entry brings its section under it.
   await top(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, 600))
+  await expect(top(page).locator('[data-section="项目地图"]')).toContainText('查看周边配套')
   const nav = top(page).getByRole('tablist').filter({ hasText: '楼盘概况' })
   await expect(nav).toBeVisible()
   await nav.getByRole('tab', { name: '项目地图' }).tap()
@@ -69,4 +70,20 @@ test('collecting while logged out lands on the login page', async ({ page }) => 
   await page.goto('/#/pages/property/view?id=3')
   await top(page).getByRole('button', { name: '收藏', exact: true }).tap()
   await expect.poll(() => appAddress(page)).toBe('pages/login/index')
+})
+
+test('the sections below the first screen, and their pictures, come as the page nears them', async ({ page }) => {
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(r.url())
+  })
+  await page.goto('/#/pages/property/view?id=1')
+  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(top(page).locator('[data-section="楼盘时刻"]')).toBeAttached()
+  await page.waitForTimeout(1000)
+  expect(pictures.filter((u) => /\/(unit1-|news\/p1-|video\/c\d)/.test(u))).toEqual([])
+  await expect(top(page).locator('[data-section="户型介绍"]')).toHaveCount(0)
+  await top(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
+  await expect(top(page).locator('[data-section="户型介绍"]')).toBeAttached()
+  await expect.poll(() => pictures.some((u) => u.includes('unit1-'))).toBe(true)
 })
