@@ -46,6 +46,9 @@ test('nearby facilities: the map with markers from local tiles, and a category s
   needsPages('pages/property/view', 'pages/property/nearby')
   const outside = outsideRequests(page, baseURL!)
   await page.goto('/#/pages/property/view?id=1')
+  // The sections below the first screen are made as the page nears them.
+  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible()
+  await top(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
   await top(page).getByRole('button', { name: '查看周边配套' }).tap()
   await expect.poll(() => appAddress(page)).toMatch(/^pages\/property\/nearby\?/)
 

@@ -33,6 +33,8 @@ test('from a property: its facts, a unit type with the estimate, the timeline, t
   await expect(top(page).getByText('开发商：')).toBeVisible()
   await back(page)
 
+  // The sections below the first screen are made as the page nears them.
+  await top(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
   const units = top(page).locator('[data-section="户型介绍"]')
   await units.scrollIntoViewIfNeeded()
   await units.locator('.d-unit-pic').first().tap()
