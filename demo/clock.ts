@@ -115,6 +115,12 @@ export function monthOf(world: Pick<WorldTime, 'zone'>, seconds: number): { year
   return { year: w.y, month: w.m }
 }
 
+/** The time left until a moment placed from the world's making, as countdowns take it; zeros once it has passed. */
+export function timeLeftUntil(world: WorldTime & { now: number }, fromMaking: number): { day: number; hour: number; min: number; sec: number } {
+  const left = Math.max(0, world.madeAt + fromMaking - world.now)
+  return { day: Math.floor(left / 86400), hour: Math.floor(left / 3600) % 24, min: Math.floor(left / 60) % 60, sec: left % 60 }
+}
+
 /** A moment of the pinned calendar, moved to the same distance from the world's making. */
 export function seedSeconds(world: WorldTime, pinnedSeconds: number): number {
   return world.madeAt + (pinnedSeconds - PINNED.now)

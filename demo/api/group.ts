@@ -1,6 +1,7 @@
 // Group buys: who joined which group (one join per member), the tiers their number reaches,
 // the ticker and the phone survey.
 import { nextId, type DemoState } from '../state'
+import { timeLeftUntil } from '../clock'
 import { fail, img, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -48,11 +49,6 @@ const groupOf = (req: ApiRequest): Group | undefined => groupById(req.fields.act
 const joins = (state: DemoState, g: Group) => state.groupJoins.filter((j) => j.activity_id === g.id)
 export const joinNum = (state: DemoState, g: Group): number => g.seeded + joins(state, g).length
 
-/** Time left until a moment placed from the world's making, as a countdown takes it; zeros once it has passed. */
-function partsUntil(state: DemoState, fromMaking: number) {
-  const left = Math.max(0, state.madeAt + fromMaking - state.now)
-  return { day: Math.floor(left / DAY), hour: Math.floor(left / 3600) % 24, min: Math.floor(left / 60) % 60, sec: left % 60 }
-}
 
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const t = req.token
@@ -73,8 +69,8 @@ export const routes: Record<string, Handler> = {
       maxPrice: 3,
       act_status: g.act_status,
       // To the start before it, else to the end: fixed moments, so a reload carries on where the countdown was.
-      countdown: { ...partsUntil(state, g.act_status === 2 || g.act_status === 3 ? g.endsIn : g.startsIn), timediff: 30 },
-      end_countdown: partsUntil(state, g.endsIn),
+      countdown: { ...timeLeftUntil(state, g.act_status === 2 || g.act_status === 3 ? g.endsIn : g.startsIn), timediff: 30 },
+      end_countdown: timeLeftUntil(state, g.endsIn),
       share_id: mine ? mine.id : 0,
       source_id: g.id,
       source_type: 1,

@@ -108,14 +108,14 @@ describe('the links of seeded records', () => {
 
   it('lead the properties of favourites, the browsing history, bookings and materials to property pages', () => {
     const ids = new Set<number>()
-    allPages((page) => call('favorites/read', { page: String(page) }).data.data).forEach((c: { id: number }) => ids.add(c.id))
-    allPages((page) => call('footprint/read', { page: String(page) }).data.data).forEach((d: { list: Array<{ id: number }> }) => d.list.forEach((c) => ids.add(c.id)))
-    for (const r of allPages((page) => call('reservation/newIndex', { page: String(page), status: '1' }).data.data)) {
-      const detail = call('reservation/newDetail', { id: String((r as { id: number }).id) })
+    allPages<{ id: number }>((page) => call('favorites/read', { page: String(page) }).data.data).forEach((c) => ids.add(c.id))
+    allPages<{ list: Array<{ id: number }> }>((page) => call('footprint/read', { page: String(page) }).data.data).forEach((d) => d.list.forEach((c) => ids.add(c.id)))
+    for (const r of ['1', '2', '3'].flatMap((status) => allPages<{ id: number }>((page) => call('reservation/newIndex', { page: String(page), status }).data.data))) {
+      const detail = call('reservation/newDetail', { id: String(r.id) })
       expect(detail.code).toBe(200)
       ids.add(detail.data.property.id)
     }
-    allPages((page) => call('material/read', { page: String(page), cid: '1' }).data.data).forEach((m: { property: '' | { id: number } }) => m.property && ids.add(m.property.id))
+    allPages<{ property: '' | { id: number } }>((page) => call('material/read', { page: String(page), cid: '1' }).data.data).forEach((m) => m.property && ids.add(m.property.id))
     expect(ids.size).toBeGreaterThan(20)
     for (const id of ids) expect(call('property/read', { id: String(id) }).data, `property ${id}`).toMatchObject({ id })
     expect(backend.state.bookings[DEMO_UID]?.length).toBeGreaterThan(0)

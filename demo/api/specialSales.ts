@@ -1,5 +1,6 @@
 // Special sales: 23 sales across every status, with each member's reservations and sign-ups.
 import { nextId, type DemoState } from '../state'
+import { timeLeftUntil } from '../clock'
 import { fail, img, ok, paged } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -38,11 +39,6 @@ export const SALES: Sale[] = Array.from({ length: 23 }, (_, i) => {
 
 export const saleOf = (id: string | number | undefined): Sale | undefined => SALES.find((s) => String(s.id) === String(id))
 
-/** The time left to the sale's fixed end (or start), as the countdown takes it; nothing once it has passed. */
-function timeLeft(s: Sale, state: DemoState): { day: number; hour: number; min: number; sec: number } {
-  const left = Math.max(0, state.madeAt + s.endsIn - state.now)
-  return { day: Math.floor(left / 86400), hour: Math.floor(left / 3600) % 24, min: Math.floor(left / 60) % 60, sec: left % 60 }
-}
 
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const t = req.token
@@ -62,7 +58,7 @@ function card(s: Sale, state: DemoState, uid: number | null) {
     act_status: s.act_status,
     is_reserve: marked(state, uid, s.id, 'reserve'),
     is_apply: marked(state, uid, s.id, 'apply'),
-    end_time: timeLeft(s, state),
+    end_time: timeLeftUntil(state, s.endsIn),
     original_price: 180 + s.id,
     current_price: 150 + s.id,
     unit: '万',
@@ -100,7 +96,7 @@ export const routes: Record<string, Handler> = {
       act_status: c.act_status,
       is_reserve: c.is_reserve,
       is_apply: c.is_apply,
-      countdown: timeLeft(s, state),
+      countdown: timeLeftUntil(state, s.endsIn),
       photos: [1, 2, 3, 4, 5].map((n) => img(`static/property/p${n}.jpg`)),
       current_price: c.current_price,
       original_price: c.original_price,
