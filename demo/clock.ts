@@ -121,6 +121,21 @@ export function timeLeftUntil(world: WorldTime & { now: number }, fromMaking: nu
   return { day: Math.floor(left / 86400), hour: Math.floor(left / 3600) % 24, min: Math.floor(left / 60) % 60, sec: left % 60 }
 }
 
+/** Seeds of a day keep within this much of it before the making's time of day. */
+const DAY_SEEDS_SPAN = 3 * 3600
+
+/**
+ * A moment `daysAgo` days before the world's making and `secondsBefore` before its time of day,
+ * on that calendar day: early in the world's day the seeds of each day close up towards its
+ * start, so what the pinned world shows under a day stays under one day (today's under today).
+ */
+export function seedOnDay(world: WorldTime, daysAgo: number, secondsBefore: number): number {
+  const w = wallOf(world.zone, world.madeAt)
+  const since = w.h * 3600 + w.i * 60 + w.s
+  const kept = since >= DAY_SEEDS_SPAN ? secondsBefore : Math.floor((secondsBefore * since) / DAY_SEEDS_SPAN)
+  return world.madeAt - daysAgo * 86400 - kept
+}
+
 /** A moment of the pinned calendar, moved to the same distance from the world's making. */
 export function seedSeconds(world: WorldTime, pinnedSeconds: number): number {
   return world.madeAt + (pinnedSeconds - PINNED.now)

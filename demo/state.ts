@@ -1,7 +1,7 @@
 // The demo backend's whole memory. Every scenario is built from fixed data placed relative to
 // the moment the world is made, so tests (whose clock is pinned) see the same thing on every run
 // and a newcomer sees today's world.
-import { PINNED_NOW, seedText, worldClock, type WorldClock, type WorldTime } from './clock'
+import { PINNED_NOW, seedOnDay, seedText, worldClock, type WorldClock, type WorldTime } from './clock'
 import type { CalcRecord } from './api/calculate'
 import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
 import type { GoldEntry } from './api/gold'
@@ -342,9 +342,9 @@ function seedNewsFavourites(scenario: Scenario, now: number): Record<number, Art
 }
 
 /** Article reads over three months: 15 today, 20 on 2025-05-10, a few on other days. */
-function seedNewsFootprints(scenario: Scenario, now: number): Record<number, ArticleMark[]> {
+function seedNewsFootprints(scenario: Scenario, world: WorldTime): Record<number, ArticleMark[]> {
   if (scenario === 'empty') return {}
-  const at = (daysAgo: number, minute: number) => now - daysAgo * 86400 - minute * 60
+  const at = (daysAgo: number, minute: number) => seedOnDay(world, daysAgo, minute * 60)
   const reads: ArticleMark[] = []
   const day = (daysAgo: number, ids: number[]) => ids.forEach((id, i) => reads.push({ id, time: at(daysAgo, i * 3) }))
   day(52, [5, 6, 7])
@@ -357,10 +357,10 @@ function seedNewsFootprints(scenario: Scenario, now: number): Record<number, Art
 }
 
 /** Visits of the seeded members over the days before the demo's now: several pages, one page, none. */
-function seedFootprints(scenario: Scenario, now: number): Record<number, Footprint[]> {
+function seedFootprints(scenario: Scenario, world: WorldTime): Record<number, Footprint[]> {
   if (scenario === 'empty') return {}
   const visit = (propertyid: number, daysAgo: number, minute: number): Footprint => {
-    const start_time = now - daysAgo * 86400 - minute * 60
+    const start_time = seedOnDay(world, daysAgo, minute * 60)
     return { propertyid, start_time, end_time: start_time + 120, pro_fun_type: 0, is_count_mortgage: 0, is_share: 0 }
   }
   const mine = [[1, 9, 0], [13, 9, 5], [2, 6, 0], [6, 6, 20], [10, 6, 40], [4, 3, 0], [15, 3, 9], [18, 3, 30], [21, 3, 50], [24, 1, 0], [3, 1, 10], [7, 0, 30], [1, 0, 10]]
@@ -396,10 +396,10 @@ export function createState(scenario: string = 'default', clock: WorldClock = wo
     calcRecords: [],
     bookings: {},
     favourites: seedFavourites(scenario),
-    footprints: seedFootprints(scenario, world.madeAt),
+    footprints: seedFootprints(scenario, world),
     favouriteTimes: seedFavouriteTimes(scenario, world.madeAt),
     newsFavourites: seedNewsFavourites(scenario, world.madeAt),
-    newsFootprints: seedNewsFootprints(scenario, world.madeAt),
+    newsFootprints: seedNewsFootprints(scenario, world),
     shares: {},
     newsLikes: {},
     signups: [],

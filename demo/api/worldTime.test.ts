@@ -17,6 +17,22 @@ function world(now = MADE, zone: number | null = 0, live = false) {
   return { backend, call }
 }
 
+/** A world on the pinned clock, as the other tests see it. */
+const pinnedWorld = () => {
+  const backend = createBackend()
+  return { backend, call: <T = any>(path: string, fields: Record<string, string> = {}) => backend.handle({ path, method: 'POST', fields, token: DEMO_TOKEN }).body as Reply<T> } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** Entries of the whole browsing history by day. */
+function allDays(w: { call: (path: string, fields?: Record<string, string>) => Reply }): Record<string, number> {
+  const days: Record<string, number> = {}
+  for (let page = 1; ; page++) {
+    const groups = w.call('footprint/read', { page: String(page) }).data.data as Array<{ date: string; list: unknown[] }>
+    if (!groups.length) return days
+    for (const g of groups) days[g.date] = (days[g.date] ?? 0) + g.list.length
+  }
+}
+
 /** The moment a "YYYY-MM-DD HH:mm:ss" text of a UTC world stands for. */
 const secondsOf = (text: string): number => Date.parse(text.replace(' ', 'T') + 'Z') / 1000
 
@@ -50,6 +66,15 @@ describe('a world made on another day', () => {
     const today = call('footprint/read', { page: '1', day: '2027-01-01', month: '2027-01' }).data.data
     expect(today[0].list[0].id).toBe(PROPERTIES[40].id)
     expect(call('footprint/getDate', { month: '2027-01', type: '1' }).data).not.toContain('2027-01-02')
+  })
+
+  it('made just after midnight keeps the seeded visits of today under today, and each seeded day under one day', () => {
+    const { call } = world(Date.parse('2027-01-02T00:20:00Z') / 1000)
+    const today = call('footprint/read', { page: '1', day: '2027-01-02', month: '2027-01' }).data
+    expect(today.total).toBe(15)
+    expect(call('news/footprint', { page: '1', day: '2027-01-02', month: '2027-01' }).data.total).toBe(15)
+    // As many days with visits as the pinned world has, each with as many entries.
+    expect(Object.values(allDays(world(Date.parse('2027-01-02T00:20:00Z') / 1000))).sort()).toEqual(Object.values(allDays(pinnedWorld())).sort())
   })
 
   it.each([
