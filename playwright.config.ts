@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/chromium'
+import { PINNED_CLOCK } from './demo/clock'
 
 const port = Number(process.env.E2E_PORT ?? 5199)
 
@@ -34,7 +35,8 @@ export default defineConfig({
   ],
   webServer: {
     command: `npx tsx demo/server.ts`,
-    env: { PORT: String(port) },
+    // The journeys' demo world stands at one fixed moment, whatever the date they run on.
+    env: { PORT: String(port), DEMO_NOW: PINNED_CLOCK },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

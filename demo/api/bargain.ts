@@ -1,6 +1,7 @@
 // Bargaining: each member's participation in a bargaining, the friends' cuts on it and the
 // sign-up after a success.
 import { DEMO_PLAIN_UID, DEMO_UID, nextId, type DemoState } from '../state'
+import { dateTimeText } from '../clock'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -27,7 +28,7 @@ export interface DemoBargainLog {
 interface Bargain {
   id: number
   activity_id: number
-  /** Seconds from the demo's now to the end. */
+  /** Seconds from the world's making to the end: a fixed end the countdown runs to. */
   endsIn: number
   /** 0 running, 1 succeeded, 2 failed. */
   finished: number
@@ -76,10 +77,6 @@ function uidOf(req: ApiRequest, state: DemoState): number | null {
   return 'uid' in who ? who.uid : null
 }
 
-function localTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 const cutSum = (l: DemoBargainLog | undefined) => (l ? l.own + l.cuts.reduce((s, c) => s + c.amount, 0) : 0)
 
 function detail(state: DemoState, b: Bargain, log: DemoBargainLog | undefined, showStatus: number, lastHelp: DemoCut | null) {
@@ -90,7 +87,7 @@ function detail(state: DemoState, b: Bargain, log: DemoBargainLog | undefined, s
     id: b.id,
     first_log_id: log?.id ?? 0,
     activity_id: b.activity_id,
-    end_time: localTime(state.now + b.endsIn),
+    end_time: dateTimeText(state, state.madeAt + b.endsIn),
     is_finished: b.finished,
     show_status: b.status ?? showStatus,
     is_apply: log?.applied ? 1 : 0,

@@ -1,7 +1,8 @@
 // Viewing bookings: the visiting schedule, the booking settings, each property's booking
 // rules, the viewer check and the stored bookings (kept per member in the state).
 import { BOOK_NOTICE, BOOK_TIPS, SERVICE_MOBILE, bookingNotice, scheduleFor, type DemoBookingNotice } from '../data/book'
-import { nextId, type DemoState } from '../state'
+import { DEMO_UID, nextId, type DemoBooking, type DemoState } from '../state'
+import { dayText } from '../clock'
 import { fail, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -24,6 +25,26 @@ function memberMobile(state: DemoState, uid: number): string {
   return state.users.find((u) => u.uid === uid)?.mobile ?? ''
 }
 
+/** The demo member booked two viewings before the world was made; both visits are still to come. */
+export function seedBookings(state: DemoState): void {
+  if (state.scenario === 'empty') return
+  const user = state.users.find((u) => u.uid === DEMO_UID)
+  if (!user) return
+  const booking = (property_ids: number[], bookedDaysAgo: number, visitInDays: number): DemoBooking => ({
+    id: nextId(state, 'booking', 3000),
+    property_ids,
+    truename: user.nickname,
+    sex: '1',
+    mobile: user.mobile,
+    idcard: '',
+    plate: '',
+    dftime: `${dayText(state, state.madeAt + visitInDays * 86400)} 10:30`,
+    remark: '',
+    created_at: state.madeAt - bookedDaysAgo * 86400 - 3600,
+  })
+  state.bookings[DEMO_UID] = [booking([12], 3, 4), booking([4, 7], 1, 2)]
+}
+
 function store(req: ApiRequest, state: DemoState) {
   const who = loginRequired(req, state)
   if (!('uid' in who)) return who
@@ -33,7 +54,7 @@ function store(req: ApiRequest, state: DemoState) {
   if (notices(f.property_ids).length !== ids.length) return fail('楼盘不存在')
   if (!(f.truename ?? '').trim() || !(f.mobile ?? '').trim()) return fail('请填写看房人信息')
   const [day, time] = (f.dftime ?? '').split(' ')
-  const offered = scheduleFor(ids, state.now).some((d) => d.dates === day && d.time.includes(time))
+  const offered = scheduleFor(ids, state).some((d) => d.dates === day && d.time.includes(time))
   if (!offered) return fail('该时间不可预约，请重新选择到访时间')
   const list = (state.bookings[who.uid] ??= [])
   list.push({
@@ -52,7 +73,7 @@ function store(req: ApiRequest, state: DemoState) {
 }
 
 export const routes: Record<string, Handler> = {
-  'book/schedule': (req, state) => ok(scheduleFor(idList(req.fields.property_ids), state.now)),
+  'book/schedule': (req, state) => ok(scheduleFor(idList(req.fields.property_ids), state)),
   book: () => ok({ mobile: SERVICE_MOBILE, desc: { tips: BOOK_TIPS, notice: BOOK_NOTICE }, pop_ups: 1 }),
   'book/remark': (req) => ok(notices(req.fields.property_ids)),
   'book/check': (req, state) => {

@@ -1,5 +1,6 @@
 // The prize wheel: each member's draws left per activity, the prizes drawn, everyone's log.
 import { DEMO_PLAIN_UID, type DemoState } from '../state'
+import { dateTimeText, seedText, type WorldTime } from '../clock'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { Handler } from './types'
 
@@ -28,20 +29,20 @@ const DRAWS: Record<string, { lottery_id: number; limit: number; title: string }
 
 const LEVEL_NAMES: Record<number, string> = { 1: '一等奖', 2: '二等奖', 3: '三等奖', 4: '红包', 5: '谢谢参与' }
 
-/** The plain member has drawn 23 times already, across both activities. */
-export function seedDraws(scenario: string): DemoDraw[] {
+/** The plain member has drawn 23 times before the world was made, across both activities. */
+export function seedDraws(scenario: string, world: WorldTime): DemoDraw[] {
   if (scenario === 'empty') return []
   return Array.from({ length: 23 }, (_, i) => ({
     uid: DEMO_PLAIN_UID,
     activity_id: i % 2 === 0 ? 1 : 2,
     prize_id: PRIZES[i % PRIZES.length].id,
-    create_time: `2025-05-${String(1 + i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}`,
+    create_time: seedText(world, `2025-05-${String(1 + i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}`),
   }))
 }
 
 const drawOf = (activity: string | undefined) => (activity !== undefined && Object.hasOwn(DRAWS, activity) ? DRAWS[activity] : undefined)
 const used = (state: DemoState, uid: number, activity: number) => state.draws.filter((d) => d.uid === uid && d.activity_id === activity).length
-const stamp = (state: DemoState): string => new Date((state.now + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+const stamp = (state: DemoState): string => dateTimeText(state, state.now).slice(0, 16)
 
 export const routes: Record<string, Handler> = {
   'lottery/getList': (req, state) => {

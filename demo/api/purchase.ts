@@ -1,6 +1,7 @@
 // The purchase-money campaign: claims, friends' assists and the subsidy, kept per member,
 // plus the activity rules and viewer avatars of `user_activity/*`.
 import { DEMO_PLAIN_UID, DEMO_VERIFIER_UID, nextId, type DemoState } from '../state'
+import { dateTimeText, seedText, type WorldTime } from '../clock'
 import { fail, img, loginRequired, ok, paged } from './common'
 import { grantGiftCoupon } from './coupon'
 import type { ApiRequest, Handler } from './types'
@@ -18,6 +19,7 @@ export interface DemoPurchaseLog {
 interface Campaign {
   id: number
   title: string
+  /** On the pinned calendar: the reply moves it to the world's. */
   end_time: string
   prizePool: string
   subsidyStart: number
@@ -58,7 +60,7 @@ const RULES =
 
 const FRIEND_NAMES = ['王*', '李*明', '张*华', '刘*', '陈*芳', '杨*', '赵*强', '黄*', '周*婷', '吴*']
 
-function seedLog(id: number, uid: number, activity: number, assists: number): DemoPurchaseLog {
+function seedLog(world: WorldTime, id: number, uid: number, activity: number, assists: number): DemoPurchaseLog {
   return {
     id,
     uid,
@@ -68,16 +70,16 @@ function seedLog(id: number, uid: number, activity: number, assists: number): De
       uid: 5000 + i,
       username: FRIEND_NAMES[i % FRIEND_NAMES.length],
       avatar: img(`static/avatar/friend${i % 5}.png`),
-      create_time: `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 1${i % 10}:2${i % 10}`,
+      create_time: seedText(world, `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 1${i % 10}:2${i % 10}`),
       amount: 100 + ((i * 37) % 200),
     })),
   }
 }
 
 /** Seeds: the plain member collects in campaign 1 with 25 assists, the verifier in campaign 2 with one. */
-export function seedPurchaseLogs(scenario: string): DemoPurchaseLog[] {
+export function seedPurchaseLogs(scenario: string, world: WorldTime): DemoPurchaseLog[] {
   if (scenario === 'empty') return []
-  return [seedLog(1, DEMO_PLAIN_UID, 1, 25), seedLog(2, DEMO_VERIFIER_UID, 2, 1)]
+  return [seedLog(world, 1, DEMO_PLAIN_UID, 1, 25), seedLog(world, 2, DEMO_VERIFIER_UID, 2, 1)]
 }
 
 function campaignOf(req: ApiRequest, key = 'activity_id'): Campaign | undefined {
@@ -117,17 +119,14 @@ function ownStatus(c: Campaign, log: DemoPurchaseLog | undefined): number {
   return valueOf(c, log) >= c.subsidyMax ? 4 : 2
 }
 
-const stamp = (state: DemoState): string => {
-  const d = new Date((state.now + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 16).replace('T', ' ')
-}
+const stamp = (state: DemoState): string => dateTimeText(state, state.now).slice(0, 16)
 
 export const routes: Record<string, Handler> = {
-  'user_activity_purchase/activityInfo': (req) => {
+  'user_activity_purchase/activityInfo': (req, state) => {
     const c = campaignOf(req)
     if (!c) return fail('活动不存在')
     return ok({
-      end_time: c.end_time,
+      end_time: seedText(state, c.end_time),
       property: c.property,
       prizePool: c.prizePool,
       pvShow: c.pvShow,

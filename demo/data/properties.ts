@@ -282,7 +282,8 @@ function build(): DemoProperty[] {
 
       const is_cooperate = rnd() < 0.7 ? 1 : 0
       const subsidy = is_cooperate && rnd() < 0.8 ? pick(SUBSIDIES) : ''
-      const activity = is_cooperate && rnd() < 0.3 ? { id: 500 + id, type: 1, desc: pick(ACTIVITIES) } : null
+      // A property activity (kind 1) is named by the property itself.
+      const activity = is_cooperate && rnd() < 0.3 ? { id, type: 1, desc: pick(ACTIVITIES) } : null
 
       const featureIds = FEATURES.filter(() => rnd() < 0.3).map((f) => f.id)
       const tags = [...featureIds.map((f) => FEATURES.find((x) => x.id === f)!.title), ...EXTRA_TAGS.filter(() => rnd() < 0.18)]

@@ -292,7 +292,8 @@ describe('ways out', () => {
     ['the subsidy box', '.d-subsidy', 'pages/property/subsidy', { id: '3' }],
     ['the calculator', '房贷计算器', 'pages/calc/index', {}],
     ['详细动态', '详细动态', 'pages/property/detailShike', { id: '3' }],
-    ['a timeline node', '.d-node', 'pages/property/detailShike', { id: '3', listId: '301' }],
+    // A node is an entry of the timeline page: the oldest entry of its first stage.
+    ['a timeline node', '.d-node', 'pages/property/detailShike', { id: '3', listId: '3003' }],
     ['a unit picture', '.d-unit-pic', 'pages/property/roomDetail', { pid: '3', tid: '31' }],
     ['a news item', '.d-news-item', 'pages/news/detail', { id: '3101' }],
     ['查看周边配套', '查看周边配套', 'pages/property/nearby', {}],

@@ -42,7 +42,8 @@ describe('the shop-wide redemption history', () => {
     const { app, page } = await openPage()
     expect(app.backend.last(LIST)!.fields).toEqual({ type: '0', page: '1', keyword: '', verify_start_time: '', verify_end_time: '', keyword_type: '' })
     expect(rowCount(page)).toBe(10)
-    expect(page.text()).toContain('券码：880010000')
+    // Redemption codes are coupon codes: 8 digits.
+    expect(page.text()).toMatch(/券码：\d{8}(?!\d)/)
     expect(page.find('[data-testid="list-footer"]')).toBeNull()
     for (let i = 0; i < 5; i++) await page.reachBottom()
     expect(rowCount(page)).toBe(45)

@@ -305,7 +305,8 @@ describe('submitting', () => {
       remark: '周末看房',
     })
     expect(app.stack().slice(-2)).toEqual([BOOKING, SUCCESS])
-    expect(app.backend.demo.state.bookings[DEMO_UID]).toHaveLength(1)
+    // Stored once, after the bookings the demo member made before.
+    expect(app.backend.demo.state.bookings[DEMO_UID].filter((b) => b.remark === '周末看房')).toHaveLength(1)
   })
 
   it('sends a tail or plate typed before its field was hidden no more', async () => {
