@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-<<<<<<< HEAD
-import { htmlErrorPage, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
-=======
 import { nextTick } from 'vue'
-import { startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
->>>>>>> issue-41
+import { htmlErrorPage, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { navigateBack, navigateTo, switchTab } from '@/runtime/router'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
 import { makeNewsList, withProbes } from './parts/fixtures'
