@@ -7,7 +7,10 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-/** One indicator serves the whole app: a toast replaces the loading mask and the other way round. */
+/**
+ * One indicator serves the whole app: a toast replaces the loading mask and the last toast. A
+ * loading mask shown while a text toast is within its time leaves the toast readable above it.
+ */
 export function showToast(opt: ToastOptions): void {
   driver().toast({
     title: String(opt.title ?? ''),

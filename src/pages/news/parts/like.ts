@@ -1,6 +1,7 @@
 // One like request for the article lists and the article page.
 import { isApiReply, isCode, toast, wRequest } from '@/utils/post'
 import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
+import { submitGuard } from '@/utils/submit'
 import type { LikeResult, NewsCard } from '@/types/news'
 
 export type LikeOutcome =
@@ -13,8 +14,15 @@ export type LikeOutcome =
 
 const present = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
+/** A like toggles: while one for an article is on its way, another tap on it sends nothing (keyed by the article id, app-wide). */
+export const articleLikes = submitGuard()
+
 /** Sends `news/like`; shows the reply's message, and hands back only what the reply says. */
 export function sendLike(id: NewsCard['id']): Promise<LikeOutcome> {
+  return articleLikes.run(() => askLike(id), String(id ?? '')).then((out) => out ?? { kind: 'none' })
+}
+
+function askLike(id: NewsCard['id']): Promise<LikeOutcome> {
   return wRequest<LikeResult>({ url: 'news/like', data: { id: String(id ?? '') } }).then(
     (reply): LikeOutcome => {
       if (!isApiReply(reply)) {

@@ -5,6 +5,7 @@ import { getNetworkType } from '@/runtime/network'
 import { POST, postReply, type ApiReply } from '@/utils/post'
 import { handleReply, replyMessage } from '@/utils/reply'
 import { pageByCurrent } from '@/utils/paging'
+import { submitGuard } from '@/utils/submit'
 import { toast } from '@/utils/post'
 import { imagesFullWidth } from '@/utils/richText'
 import type { PropertyCard } from '@/types/catalogue'
@@ -182,20 +183,18 @@ export function useDetailReads(id: () => string) {
     })
   }
 
-  /** The star: a toggle for members; without a valid login the login page. */
+  /** The star: a toggle for members; without a valid login the login page. A tap while one is on its way would undo it. */
+  const star = submitGuard()
   function tapCollect(): void {
-    POST(
-      'property/collect',
-      'POST',
-      { pid: id() },
-      (reply: ApiReply) =>
+    void star.run(() =>
+      postReply('property/collect', { pid: id() }).then((reply: ApiReply) =>
         handleReply(reply, {
           ok: (_d, r) => {
             toast(replyMessage(r))
             getDetailsD()
           },
         }),
-      false,
+      ),
     )
   }
 

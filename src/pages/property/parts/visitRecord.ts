@@ -8,6 +8,7 @@ import { openLocation } from '@/runtime/location'
 import { navigateTo, type ShareContent } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { POST, appShareWinXin, miniProgramType, postReply, toast } from '@/utils/post'
+import { submitGuard } from '@/utils/submit'
 import { PAGE_UNAVAILABLE, isWebAddress, util } from '@/utils/util'
 import { PROPERTY_VIEW_PATH } from '@/components/propertyShare'
 import type { PropertyDetail } from '@/types/property'
@@ -90,16 +91,22 @@ export function useVisitRecord(host: VisitHost) {
     }
   }
 
+  /** The record a tap sends before its page opens: once per tap, so one page opens. */
+  const taps = submitGuard()
+
   function countData(action?: VisitAction): void {
-    send().then(
-      () => {
-        if (action) proceed(action)
-      },
-      () => {
-        // The request layer has shown the failure; the poster's indicator must not stay up.
-        if (action === '海报') hideLoading()
-      },
-    )
+    const sent = (): Promise<void> =>
+      send().then(
+        () => {
+          if (action) proceed(action)
+        },
+        () => {
+          // The request layer has shown the failure; the poster's indicator must not stay up.
+          if (action === '海报') hideLoading()
+        },
+      )
+    if (action) void taps.run(sent)
+    else void sent()
   }
 
   function poster(): void {
@@ -115,13 +122,15 @@ export function useVisitRecord(host: VisitHost) {
 
   function openMap(): void {
     const d = host.detail()
-    visit.perType = 2
-    send().then(
-      () => {
-        openLocation({ latitude: Number(d?.lat), longitude: Number(d?.lng), name: d?.title ?? '', address: d?.address ?? '' }).catch((e: unknown) => log('map app did not open', e))
-      },
-      () => undefined,
-    )
+    void taps.run(() => {
+      visit.perType = 2
+      return send().then(
+        () => {
+          openLocation({ latitude: Number(d?.lat), longitude: Number(d?.lng), name: d?.title ?? '', address: d?.address ?? '' }).catch((e: unknown) => log('map app did not open', e))
+        },
+        () => undefined,
+      )
+    })
   }
 
   /** Before the album opens. */

@@ -5,6 +5,7 @@ import { log } from '@/runtime/log'
 import { isCode, toast } from '@/utils/post'
 import { replyMessage } from '@/utils/reply'
 import { uploadPicture } from '@/utils/upload'
+import { submitGuard } from '@/utils/submit'
 
 export const UPLOAD_FAILED = '图片上传失败'
 
@@ -16,7 +17,14 @@ export interface PictureSendOptions {
 }
 
 export function usePictureSend(opt: PictureSendOptions) {
-  async function uploadImg(source: 'album' | 'camera'): Promise<void> {
+  /** From the tap until the picture went out (or did not): a second tap chooses none. */
+  const sending = submitGuard()
+
+  function uploadImg(source: 'album' | 'camera'): Promise<void> {
+    return sending.run(() => pickAndSend(source)).then(() => undefined)
+  }
+
+  async function pickAndSend(source: 'album' | 'camera'): Promise<void> {
     let path: string
     try {
       path = (await chooseImage({ count: 1, sourceType: [source] })).tempFilePaths[0] ?? ''

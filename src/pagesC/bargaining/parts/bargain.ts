@@ -8,6 +8,7 @@ import { handleReply, replyMessage } from '@/utils/reply'
 import { openPage } from '@/utils/open'
 import { memberSession } from '@/utils/session'
 import { activityReply } from '@/utils/activityLogin'
+import { submitGuard } from '@/utils/submit'
 import type { ApiReply } from '@/types/api'
 import type { BargainDetail, CutResult } from '@/types/promotion'
 
@@ -59,12 +60,23 @@ export function useBargain(route: 'index' | 'user_hacking') {
     )
   }
 
-  /** `user_activity_cut/cut`; 300 and 4001 go to the login page with this page's address kept. */
-  function cut(on: { ok: (c: Partial<CutResult>) => void; login?: () => void }): Promise<void> {
-    return postReply<CutResult>('user_activity_cut/cut', { id: id.value, first_log_id: firstLogId.value }).then((r) => {
-      const outcome = activityReply<CutResult>(r, returnPath(), { ok: (c) => on.ok(c && typeof c === 'object' ? c : {}) })
-      if (outcome === 'login') on.login?.()
-    }, ignore)
+  /** One cut at a time: a second tap while one is on its way sends nothing. */
+  const cutting = submitGuard()
+
+  /**
+   * `user_activity_cut/cut`; 300 and 4001 go to the login page with this page's address kept.
+   * `start` runs when the cut goes out (not for a tap while one is on its way).
+   */
+  function cut(on: { ok: (c: Partial<CutResult>) => void; login?: () => void; start?: () => void }): Promise<void> {
+    return cutting
+      .run(() => {
+        on.start?.()
+        return postReply<CutResult>('user_activity_cut/cut', { id: id.value, first_log_id: firstLogId.value }).then((r) => {
+          const outcome = activityReply<CutResult>(r, returnPath(), { ok: (c) => on.ok(c && typeof c === 'object' ? c : {}) })
+          if (outcome === 'login') on.login?.()
+        }, ignore)
+      })
+      .then(() => undefined)
   }
 
   const open = {
