@@ -82,7 +82,9 @@ test('a double tap on the favourites bar\'s "取消收藏" cancels one property 
   await page.goto('/#/pagesA/favorites/index')
   const fav = topPage(page)
   const count = fav.locator('.fav-count')
-  await expect(count).toHaveText(/一共收藏了\d+个楼盘/)
+  // The count is read once the list has come, not the 0 shown before it.
+  await expect(fav.locator('.fav-house').first()).toBeVisible()
+  await expect(count).toHaveText(/一共收藏了[1-9]\d*个楼盘/)
   const before = Number((await count.innerText()).match(/\d+/)![0])
   await fav.getByRole('button', { name: '管理' }).tap()
   const first = fav.locator('.fav-house').first()

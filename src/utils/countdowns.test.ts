@@ -5,11 +5,13 @@ import { startTestApp, type SentRequest, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
+import { PINNED_NOW } from '~demo/clock'
 import { countSeconds } from './liveTime'
 import { useCountdown } from './countdown'
 
 const MEMBER = { h5Token: DEMO_TOKEN, uid: DEMO_UID }
-const START = new Date(2030, 5, 1, 10, 0, 0)
+// The demo world's pinned moment, so the seeded sales and groups are running.
+const START = new Date(PINNED_NOW * 1000)
 
 afterEach(() => vi.useRealTimers())
 
@@ -62,10 +64,11 @@ describe('every countdown keeps the clock when ticks are skipped', () => {
     await app.advance(1000)
     const shown = () => app.page().findAll(selector).map((e) => secondsShown(e.textContent ?? ''))
     const first = shown()
-    expect(first.length).toBeGreaterThan(0)
-    expect(first.every((s) => s > 60)).toBe(true)
+    // Cards of sales that are over show zeros and stay so; every running one is well above 7 s.
+    expect(first.some((s) => s > 60)).toBe(true)
+    expect(first.every((s) => s === 0 || s > 60)).toBe(true)
     await stall(app, 7, 3)
-    expect(shown()).toEqual(first.map((s) => s - 7))
+    expect(shown()).toEqual(first.map((s) => (s > 0 ? s - 7 : 0)))
   })
 
   it('the code wait and the notices count by the clock too', async () => {
