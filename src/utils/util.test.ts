@@ -4,7 +4,7 @@ import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { getApp } from '@/runtime/app'
 import { useUtil } from '@/app'
 import { settings } from './config'
-import utilModule, { util } from './util'
+import utilModule, { backOrTab, ME_ROUTE, util } from './util'
 
 const start = (opt: Parameters<typeof startTestApp>[0] = {}): Promise<TestApp> => startTestApp({ config: fixtureConfig, ...opt })
 const loggedIn = { storage: { h5Token: 't1' } }
@@ -155,6 +155,24 @@ describe('util.goback and util.gohome', () => {
     expect(await run(app, () => util.gohome())).toBe(true)
     expect(app.stack()).toEqual(['pages/home/index'])
     expect(app.page().instance.id).not.toBe(oldHome)
+  })
+})
+
+describe('backOrTab', () => {
+  it.each<[string, string[], string[]]>([
+    ['goes back two pages when two lie below', ['pages/property/view?id=1', 'pages/login/index'], ['pages/home/index']],
+    ['opens the tab with one page below', ['pages/login/index'], ['pages/me/index']],
+  ])('%s', async (_case, opened, stack) => {
+    const app = await start()
+    for (const url of opened) await app.open(url)
+    await run(app, () => backOrTab(2, ME_ROUTE))
+    expect(app.stack()).toEqual(stack)
+  })
+
+  it('opens the tab from a page opened by a link, with nothing below', async () => {
+    const app = await start({ url: '#/pages/property/view?id=9' })
+    await run(app, () => backOrTab(1, ME_ROUTE))
+    expect(app.stack()).toEqual(['pages/me/index'])
   })
 })
 
