@@ -375,6 +375,16 @@ describe('media strip', () => {
     expect(page.find('.d-media-count')!.textContent).toBe('1/2')
   })
 
+  it.each([
+    ['videoList', { videoList: '暂无', carouselList: [{ showImg: '/p1.png' }, { showImg: '/p2.png' }] }, '1/2'],
+    ['carouselList', { videoList: [{ showVideo: '/v.mp4', showImg: '/v.png' }, { showVideo: '/w.mp4', showImg: '/w.png' }], carouselList: { 0: '/p.png' } }, '1/2'],
+  ])('a %s that is no list counts as empty and the rest of the strip shows', async (_field, fields, count) => {
+    const { page } = await openDetail('id=3', { networkType: '4g', before: (a) => a.backend.reply('property/read', detailOf(fields)) })
+    expect(page.find('.d-media-tabs')).toBeNull()
+    expect(page.find('.d-media-count')!.textContent).toBe(count)
+    expect(page.findAll('.d-media-item').length).toBeGreaterThan(0)
+  })
+
   it('the tabs switch between the two lists from their first slide', async () => {
     const { page } = await openDetail('id=3', {
       before: (a) => a.backend.reply('property/read', detailOf({ videoList: [{ showVideo: '/v.mp4', showImg: '/v.png' }], carouselList: [{ showImg: '/p1.png' }, { showImg: '/p2.png' }, { showImg: '/p3.png' }] })),
