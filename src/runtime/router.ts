@@ -100,6 +100,13 @@ function fail(api: string, reason: string): NavError {
   return { errMsg: `${api}:fail ${reason}` }
 }
 
+const NOT_LOADED = 'could not be loaded'
+
+/** The page exists but its code did not arrive (offline, say): opening it again may work. */
+export function isLoadFailure(e: unknown): boolean {
+  return !!e && typeof e === 'object' && typeof (e as NavError).errMsg === 'string' && (e as NavError).errMsg.endsWith(NOT_LOADED)
+}
+
 /** Runs one hook list; a throwing or rejecting hook is reported, never breaks the caller. */
 export function callHooks<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args: A): unknown[] {
   const results: unknown[] = []
@@ -191,7 +198,7 @@ async function createPage(r: Resolved, api: string): Promise<PageInstance> {
     if (held) await holdFor(held)
   } catch (e) {
     driver().log(`${api}: could not load ${r.route}`, e)
-    throw fail(api, `page "/${r.route}" could not be loaded`)
+    throw fail(api, `page "/${r.route}" ${NOT_LOADED}`)
   }
   return {
     id: nextId++,
