@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { encodePng } from '../demo/png'
 
 /** Gives the journey's browser context a demo world of its own, reset to a named scenario. */
 export async function scenario(page: Page, name = 'default'): Promise<void> {
@@ -95,4 +96,18 @@ export async function loginByPassword(page: Page, mobile: string, password = '12
   await form.getByRole('checkbox').tap()
   await form.getByRole('button', { name: '确定' }).tap()
   await solveCaptcha(page)
+}
+
+/** A plain picture of the given size, as a file the album would hand over. */
+export function picture(name: string, width: number, height: number, rgb: [number, number, number]) {
+  const rgba = new Uint8Array(width * height * 4)
+  for (let i = 0; i < rgba.length; i += 4) rgba.set([...rgb, 255], i)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(encodePng(width, height, rgba)) }
+}
+
+/** Taps `button` and hands the album's file input `file`. */
+export async function choosePicture(page: Page, button: Locator, file: ReturnType<typeof picture>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await button.tap()
+  await (await chooser).setFiles(file)
 }

@@ -3,6 +3,8 @@ import { driver } from './driver'
 import { findRoute, getAppConfig, type PackageName, type RouteDef } from './config'
 import { isWebAddress, pageUrl, resolveTarget, type Query } from './url'
 import { whenNetworkQuiet } from './network'
+import { hideLoading } from './feedback'
+import { indicatorOwner, setTopPageSource } from './pageScope'
 
 export type { Query } from './url'
 
@@ -95,6 +97,8 @@ export function topPage(): PageInstance | undefined {
   const s = stack.value
   return s[s.length - 1]
 }
+
+setTopPageSource(topPage)
 
 function fail(api: string, reason: string): NavError {
   return { errMsg: `${api}:fail ${reason}` }
@@ -233,6 +237,8 @@ function unloadPage(p: PageInstance): void {
   if (p.unloaded) return
   hidePage(p)
   p.unloaded = true
+  // A loading mask the page put up goes with it (the member may leave above the mask).
+  if (indicatorOwner() === p) hideLoading()
   callHooks(p.hooks.unload)
 }
 

@@ -1,6 +1,8 @@
 // The two indicators nearly every page shows, drawn without the pop-up library: a text toast and
 // the loading panel. Only one shows at a time; a new one replaces the last.
 
+import { passToLeave } from './maskPass'
+
 let box: HTMLElement | null = null
 let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -14,6 +16,7 @@ function show(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElem
   hideIndicator()
   const layer = document.createElement('div')
   layer.className = mask ? 'rt-indicator rt-indicator-mask' : 'rt-indicator'
+  if (mask) layer.addEventListener('click', passToLeave)
   const panel = document.createElement('div')
   panel.className = `rt-indicator-panel rt-${kind}`
   panel.setAttribute('role', 'status')
