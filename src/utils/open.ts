@@ -1,5 +1,5 @@
 // Helpers the pages share for opening pages and reading their query; kept out of the shell's chunk.
-import { navigateTo } from '@/runtime/router'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { cannotOpen } from './util'
 
@@ -19,4 +19,15 @@ export function openPage(url: string): Promise<void> {
     log('could not open', url, e)
     cannotOpen(e)
   })
+}
+
+export const ME_ROUTE = '/pages/me/index'
+
+/**
+ * Back `delta` pages when that many lie below; with fewer (a page opened from a link), the tab
+ * `tab` instead, so the control always leads somewhere.
+ */
+export function backOrTab(delta: number, tab: string): Promise<void> {
+  const go = getCurrentPages().length > delta ? navigateBack({ delta }) : switchTab({ url: tab })
+  return go.catch((e: unknown) => log('back failed', e))
 }

@@ -5,8 +5,8 @@ import { getApp } from '@/runtime/app'
 import { useUtil } from '@/app'
 import { settings } from './config'
 import { NETWORK_DOWN, TRANSPORT_FAILED } from './post'
-import { openPage } from './open'
-import utilModule, { backOrTab, ME_ROUTE, util } from './util'
+import { backOrTab, ME_ROUTE, openPage } from './open'
+import utilModule, { util } from './util'
 
 const start = (opt: Parameters<typeof startTestApp>[0] = {}): Promise<TestApp> => startTestApp({ config: fixtureConfig, ...opt })
 const loggedIn = { storage: { h5Token: 't1' } }

@@ -1,7 +1,7 @@
 // Navigation shared by every page: the fallback chain, the login gate, back and home, the
 // web view, plus a request twin, the position, two input checks and a toast.
 import '@/types/storage'
-import { getCurrentPages, isLoadFailure, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router'
+import { isLoadFailure, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router'
 import { getStorageSync } from '@/runtime/storage'
 import { showToast } from '@/runtime/feedback'
 import { getLocation as locate, type LocationResult } from '@/runtime/location'
@@ -14,7 +14,6 @@ import { isApiReply, isCode, NETWORK_DOWN, TRANSPORT_FAILED, wRequest as request
 export type { LocationResult } from '@/runtime/location'
 
 export const HOME_ROUTE = '/pages/home/index'
-export const ME_ROUTE = '/pages/me/index'
 export const LOGIN_PAGE = '/pages/login/index'
 export const WEB_VIEW_ROUTE = 'pages/src/src'
 export const PAGE_UNAVAILABLE = '该页面暂未开放'
@@ -155,15 +154,6 @@ function goback(): true {
     .catch(() => switchTab({ url: HOME_ROUTE }))
     .catch((e: unknown) => log('goback failed', e))
   return true
-}
-
-/**
- * Back `delta` pages when that many lie below; with fewer (a page opened from a link), the tab
- * `tab` instead, so the control always leads somewhere.
- */
-export function backOrTab(delta: number, tab: string): Promise<void> {
-  const go = getCurrentPages().length > delta ? navigateBack({ delta }) : switchTab({ url: tab })
-  return go.catch((e: unknown) => log('back failed', e))
 }
 
 function gohome(): true {
