@@ -42,20 +42,18 @@ describe('leaving a page from under its loading mask', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('lets a request sent without a mask answer after its page has gone', async () => {
+  it.each([
+    ['sent without a mask', () => undefined],
+    [
+      'sent once the mask is down',
+      () => {
+        showLoading({ title: '加载中', mask: true })
+        hideLoading()
+      },
+    ],
+  ])('lets a request %s answer after its page has gone', async (_name, before) => {
     const app = await onPage()
-    const answer = deferred()
-    app.backend.reply('property/read', () => answer.promise)
-    const got = postReply('property/read', {})
-    await navigateBack()
-    answer.resolve(ok)
-    await expect(got).resolves.toEqual(ok)
-  })
-
-  it('once the mask is down, the page owns no further request', async () => {
-    const app = await onPage()
-    showLoading({ title: '加载中', mask: true })
-    hideLoading()
+    before()
     const answer = deferred()
     app.backend.reply('property/read', () => answer.promise)
     const got = postReply('property/read', {})
