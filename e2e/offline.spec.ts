@@ -3,7 +3,6 @@ import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
 import { appAddress, needsPages, scenario, signedIn, topPage } from './support'
 
 const NETWORK_DOWN = '网络连接已断开，无法连接服务器！'
-const TRANSPORT_FAILED = '网络连接失败，请稍后重试'
 
 /** Every text the toast has shown, in order (`window.__toasts`). */
 async function recordToasts(page: Page): Promise<void> {
@@ -33,12 +32,14 @@ test('offline, a request says only that the network is down', async ({ page, con
   await page.goto('/#/pages/property/view?id=1')
   const star = topPage(page).locator('.d-collect')
   await expect(star).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const before = (await toasts(page)).length
   await context.setOffline(true)
   await star.tap()
   await expect(page.getByText(NETWORK_DOWN)).toBeVisible()
   // The failure of the request itself comes a moment later; it must not take the warning's place.
   await page.waitForTimeout(800)
-  expect(await toasts(page)).toEqual([NETWORK_DOWN])
+  expect((await toasts(page)).slice(before)).toEqual([NETWORK_DOWN])
 })
 
 test('offline, a page whose code has not come yet says the network is down, and opens once it is back', async ({ page, context }) => {
@@ -46,15 +47,17 @@ test('offline, a page whose code has not come yet says the network is down, and 
   await page.goto('/#/pages/me/index')
   const settings = topPage(page).getByRole('button', { name: '设置' })
   await expect(settings).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const before = (await toasts(page)).length
   await context.setOffline(true)
   await settings.tap()
   await expect(page.getByText(NETWORK_DOWN)).toBeVisible()
-  expect(await toasts(page)).not.toContain('该页面暂未开放')
+  expect((await toasts(page)).slice(before)).toEqual([NETWORK_DOWN])
   expect(appAddress(page)).toBe('pages/me/index')
 
   await context.setOffline(false)
   await settings.tap()
   await expect.poll(() => appAddress(page)).toBe('pagesA/set/index')
   await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible()
-  expect(await toasts(page)).not.toContain(TRANSPORT_FAILED)
+  expect((await toasts(page)).slice(before)).toEqual([NETWORK_DOWN])
 })
