@@ -1,4 +1,5 @@
 import { driver, type ModalResult } from './driver'
+import { claimIndicator, releaseIndicator } from './pageScope'
 
 export interface ToastOptions {
   title: string
@@ -24,12 +25,15 @@ export function hideToast(): void {
   driver().hideToast()
 }
 
+/** The loading panel belongs to the page on top: it goes when that page is left. */
 export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
+  claimIndicator()
   driver().showLoading(String(opt.title ?? ''), !!opt.mask)
 }
 
 /** Hides the loading mask, whoever showed it. */
 export function hideLoading(): void {
+  releaseIndicator()
   driver().hideLoading()
 }
 

@@ -3,6 +3,8 @@
 // replaces the last. A panel shown while a text toast is still within its time does not take
 // the toast away: the toast stays readable above the panel until its own time is up.
 
+import { passToLeave } from './maskPass'
+
 interface Layer {
   el: HTMLElement
   timer?: ReturnType<typeof setTimeout>
@@ -43,6 +45,7 @@ function draw(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElem
   const layer = document.createElement('div')
   layer.className = mask ? 'rt-indicator rt-indicator-mask' : 'rt-indicator'
   if (kind === 'toast') layer.classList.add('rt-indicator-top')
+  if (mask) layer.addEventListener('click', passToLeave)
   const panel = document.createElement('div')
   panel.className = `rt-indicator-panel rt-${kind}`
   panel.setAttribute('role', 'status')

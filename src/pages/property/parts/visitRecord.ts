@@ -5,12 +5,13 @@ import '@/types/storage'
 import { hideLoading, showLoading } from '@/runtime/feedback'
 import { getStorageSync } from '@/runtime/storage'
 import { openLocation } from '@/runtime/location'
-import { navigateTo, type ShareContent } from '@/runtime/router'
+import { type ShareContent } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { POST, appShareWinXin, miniProgramType, postReply, toast } from '@/utils/post'
 import { submitGuard } from '@/utils/submit'
 import { PAGE_UNAVAILABLE, isWebAddress, util } from '@/utils/util'
 import { PROPERTY_VIEW_PATH } from '@/components/propertyShare'
+import { openPage } from '@/utils/open'
 import type { PropertyDetail } from '@/types/property'
 
 export type VisitAction = '海报' | '预约看房' | '联系客服'
@@ -21,12 +22,7 @@ export type FunctionType = 0 | 1 | 2 | 3
 /** Unix time in whole seconds, as text. */
 const nowText = (): string => String(Math.round(Date.now() / 1000))
 
-export function openPage(url: string): Promise<void> {
-  return navigateTo({ url }).catch((e: unknown) => {
-    log('open failed', url, e)
-    toast(PAGE_UNAVAILABLE)
-  })
-}
+export { openPage }
 
 export interface VisitHost {
   /** The property id of the page. */
