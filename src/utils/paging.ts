@@ -419,6 +419,10 @@ export function pageUntilEmpty<T>(
     hideFooterOnFirst?: boolean
     /** An empty first page hides the footer and leaves the list open for page 2. */
     emptyFirstGoesOn?: boolean
+    /** No footer after a page with rows: only the spinner while a page is on its way, and the end. */
+    quiet?: boolean
+    /** Whether an empty page ends the list; one that does not hides the footer and leaves the list open. */
+    emptyEnds?: (page: number) => boolean
   } = {},
 ) {
   const pages = ref(0)
@@ -439,6 +443,11 @@ export function pageUntilEmpty<T>(
           footer.value = 0
           return
         }
+        if (!got.length && opts.emptyEnds && !opts.emptyEnds(p)) {
+          footer.value = 0
+          if (!b.items.value.length) b.showEmpty.value = true
+          return
+        }
         if (!got.length) {
           footer.value = 2
           more.value = false
@@ -447,7 +456,7 @@ export function pageUntilEmpty<T>(
         }
         b.append(got)
         b.showEmpty.value = false
-        footer.value = opts.hideFooterOnFirst && p === 1 ? 0 : 1
+        footer.value = opts.quiet || (opts.hideFooterOnFirst && p === 1) ? 0 : 1
       },
       () => {
         footer.value = 0

@@ -1,0 +1,53 @@
+// Every paged list, and every page drawn from one reply, says why its first reply failed and
+// offers to ask again; what came from no reply (counts, totals) is not shown.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { htmlErrorPage, http, startTestApp, transportFailure } from '@/testing'
+import { TRANSPORT_FAILED } from '@/utils/post'
+import { BROKEN_REPLY } from '@/utils/reply'
+import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+interface Case {
+  route: string
+  /** The request the page is drawn from. */
+  path: string
+  /** Texts that come from a reply and must not show without one. */
+  hidden?: string[]
+  /** The code of a refusal the page has no answer of its own for; 500 unless given. */
+  code?: number
+}
+
+const pages: Case[] = [
+  { route: 'pages/me/material', path: 'material/read', code: 600 },
+  { route: 'pagesA/favorites/index', path: 'favorites/read', hidden: ['一共收藏了'] },
+  { route: 'pages/news/index', path: 'news/recommend' },
+  { route: 'pagesB/helpPage/houseList/houseList', path: 'find_room/find', hidden: ['相关匹配楼盘'] },
+  { route: 'pages/duibi/add', path: 'property' },
+]
+
+const failures: Array<[string, (code: number) => unknown, string]> = [
+  ['a 502 page', () => htmlErrorPage(502), BROKEN_REPLY],
+  ['a refusal by code', (code) => ({ code, msg: '服务维护中', data: null }), '服务维护中'],
+  ['an empty body', () => http(200, ''), BROKEN_REPLY],
+  ['a lost connection', () => transportFailure(), TRANSPORT_FAILED],
+]
+
+describe.each(pages)('$route', ({ route, path, hidden = [], code = 500 }) => {
+  it.each(failures)('after %s says why, and a tap asks again', async (_what, failure, message) => {
+    const answer = () => failure(code)
+    const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN, uid: DEMO_UID, city: '东莞市', cityId: 441900 } })
+    app.backend.reply(path, answer, { once: true })
+    const page = await app.open(`${route}?id=1`)
+    const shown = page.find('.list-failure')
+    expect(shown?.textContent).toContain(message)
+    expect(shown?.textContent).toContain('点击重新加载')
+    for (const t of hidden) expect(page.text()).not.toContain(t)
+    const asked = app.backend.all(path).length
+    await page.tap(shown!)
+    expect(app.backend.all(path).length).toBe(asked + 1)
+    expect(page.find('.list-failure')).toBeNull()
+  })
+})
