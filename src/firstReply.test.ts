@@ -26,6 +26,12 @@ const pages: Case[] = [
   { route: 'pages/news/index', path: 'news/recommend' },
   { route: 'pagesB/helpPage/houseList/houseList', path: 'find_room/find', hidden: ['相关匹配楼盘'] },
   { route: 'pages/duibi/add', path: 'property' },
+  { route: 'pagesA/coupons/detail', path: 'shop_coupon/detail' },
+  { route: 'pagesA/orderJifen/index', path: 'order_jifen' },
+  { route: 'pagesA/signin/rule', path: 'sign/getRule' },
+  { route: 'pagesB/specialSales/detail', path: 'user_activity_special/detail' },
+  { route: 'pagesB/specialSales/index', path: 'user_activity_special' },
+  { route: 'pagesC/address/index', path: 'address_a1/read' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [

@@ -14,6 +14,8 @@ export interface OneReplySource<T> {
   ok: (data: T, reply: ApiReply<T>) => boolean | void
   /** Replies other than ok; by default the common reaction (login page, or the message). */
   onOther?: (reply: ApiReply) => void
+  /** The data is taken whatever the code (pages that do not test it). */
+  anyCode?: boolean
 }
 
 export function oneReply<T = unknown>(src: OneReplySource<T>) {
@@ -34,7 +36,7 @@ export function oneReply<T = unknown>(src: OneReplySource<T>) {
       (reply) => {
         if (at !== gen) return
         loading.value = false
-        if (isApiReply(reply) && isCode(reply.code, 'ok')) {
+        if (isApiReply(reply) && (src.anyCode || isCode(reply.code, 'ok'))) {
           const r = reply as ApiReply<T>
           if (src.ok(r.data, r) === false) failed(reply, replyMessage(reply) || BROKEN_REPLY)
           else {
