@@ -32,6 +32,13 @@ const pages: Case[] = [
   { route: 'pagesB/specialSales/detail', path: 'user_activity_special/detail' },
   { route: 'pagesB/specialSales/index', path: 'user_activity_special' },
   { route: 'pagesC/address/index', path: 'address_a1/read' },
+  { route: 'pagesA/gold/index', path: 'gold' },
+  { route: 'pagesA/myfriend/index', path: 'friend/read', hidden: ['我的好友（共', '0.00'] },
+  { route: 'pagesA/myfriend/details', path: 'friend/myBrokerageList', hidden: ['佣金总额：0'] },
+  { route: 'pagesA/butie/index', path: 'wallet/list' },
+  { route: 'pagesA/suggest/history', path: 'suggest/read' },
+  { route: 'pagesA/member/index', path: 'site_sms/read' },
+  { route: 'pagesC/lottery/index', path: 'lottery/myLottery' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [
