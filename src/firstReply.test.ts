@@ -39,6 +39,13 @@ const pages: Case[] = [
   { route: 'pagesA/suggest/history', path: 'suggest/read' },
   { route: 'pagesA/member/index', path: 'site_sms/read' },
   { route: 'pagesC/lottery/index', path: 'lottery/myLottery' },
+  { route: 'pages/findroom/find', path: 'find_room/find' },
+  { route: 'pages/news/classroom', path: 'news' },
+  { route: 'pages/property/index', path: 'property' },
+  { route: 'pages/property/detailNews', path: 'property/hotNewsMore' },
+  { route: 'pages/witness/index', path: 'video/getHomeOwnerMore' },
+  { route: 'pages/witness/discover', path: 'video/getHomeOwnerMore' },
+  { route: 'pagesA/activity/index', path: 'user_activity_first_log' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [
@@ -53,14 +60,17 @@ describe.each(pages)('$route', ({ route, path, hidden = [], code = 500 }) => {
     const answer = () => failure(code)
     const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN, uid: DEMO_UID, city: '东莞市', cityId: 441900 } })
     app.backend.reply(path, answer, { once: true })
-    const page = await app.open(`${route}?id=1`)
-    const shown = page.find('.list-failure')
+    await app.open(`${route}?id=1`)
+    // The page itself, whatever it opened over itself (a form, the login page).
+    const el = app.root.querySelector<HTMLElement>(`[data-route="${route}"]`)!
+    const shown = el.querySelector<HTMLElement>('.list-failure')
     expect(shown?.textContent).toContain(message)
     expect(shown?.textContent).toContain('点击重新加载')
-    for (const t of hidden) expect(page.text()).not.toContain(t)
+    for (const t of hidden) expect(el.textContent).not.toContain(t)
     const asked = app.backend.all(path).length
-    await page.tap(shown!)
+    shown!.click()
+    await app.settle()
     expect(app.backend.all(path).length).toBe(asked + 1)
-    expect(page.find('.list-failure')).toBeNull()
+    expect(el.querySelector('.list-failure')).toBeNull()
   })
 })

@@ -496,6 +496,49 @@ export function pageUntilEmpty<T>(
   }
 }
 
+/**
+ * One list asked whole with a growing `limit` (no page number): each reply replaces the rows,
+ * each reach-bottom asks `step` more; the list can take more while `last_page` is 2 or more.
+ */
+export function pageByLimit<T>(src: Omit<ReaderSource<T>, 'fetch'> & { fetch: (limit: number) => Promise<unknown> }, step: number) {
+  const limit = ref(step)
+  let more = false
+  let shown = false
+  const b = base<T>(() => more)
+  // A new ask drops a reply still on its way: only the latest replaces the rows.
+  function load(): Promise<void> {
+    b.gen.n++
+    return run(
+      b,
+      src,
+      limit.value,
+      (_r, list) => {
+        shown = true
+        b.replace(itemsOf(list))
+        more = num(list?.last_page) >= 2
+        b.showEmpty.value = num(list?.total) === 0
+      },
+      () => undefined,
+      !shown,
+    )
+  }
+  return {
+    items: b.items,
+    showEmpty: b.showEmpty,
+    loading: b.loading,
+    failure: b.failure,
+    limit,
+    /** Asks again with the current limit; the rows shown stay until the reply replaces them. */
+    load,
+    retry: load,
+    reachBottom(): Promise<void> {
+      if (b.loading.value) return Promise.resolve()
+      limit.value += step
+      return load()
+    },
+  }
+}
+
 export type LengthReader<T> = ReturnType<typeof pageByLength<T>>
 export type CurrentReader<T> = ReturnType<typeof pageByCurrent<T>>
 export type TotalReader<T> = ReturnType<typeof pageByTotal<T>>
