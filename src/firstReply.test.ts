@@ -46,6 +46,11 @@ const pages: Case[] = [
   { route: 'pages/witness/index', path: 'video/getHomeOwnerMore' },
   { route: 'pages/witness/discover', path: 'video/getHomeOwnerMore' },
   { route: 'pagesA/activity/index', path: 'user_activity_first_log' },
+  { route: 'pagesA/coupons/coupons', path: 'shop_coupon' },
+  { route: 'pagesA/coupons/mycoupon', path: 'shop_coupon_user' },
+  { route: 'pagesA/coupons/grant', path: 'shop_coupon_user/give_list' },
+  { route: 'pagesA/coupons/userecord', path: 'shop_coupon_user/verify_list' },
+  { route: 'pagesA/coupons/userhistory', path: 'shop_coupon_user/verify_list' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [
