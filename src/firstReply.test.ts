@@ -18,6 +18,8 @@ interface Case {
   hidden?: string[]
   /** The code of a refusal the page has no answer of its own for; 500 unless given. */
   code?: number
+  /** The page's query; `id=1` unless given. */
+  query?: string
 }
 
 const pages: Case[] = [
@@ -51,6 +53,14 @@ const pages: Case[] = [
   { route: 'pagesA/coupons/grant', path: 'shop_coupon_user/give_list' },
   { route: 'pagesA/coupons/userecord', path: 'shop_coupon_user/verify_list' },
   { route: 'pagesA/coupons/userhistory', path: 'shop_coupon_user/verify_list' },
+  { route: 'pagesA/footprint/index', path: 'footprint/read' },
+  { route: 'pagesA/reservation/index', path: 'reservation', hidden: ['一共预约了'] },
+  { route: 'pagesA/reservation/newIndex', path: 'reservation/newIndex', hidden: ['总预约('] },
+  { route: 'pagesB/subscribePage/addProperty', path: 'property' },
+  { route: 'pagesC/bargaining/index', path: 'user_activity_cut/detail' },
+  { route: 'pagesC/bargaining/user_hacking', path: 'user_activity_cut/detail' },
+  { route: 'pages/purchase/index', path: 'user_activity_purchase/activityInfo', query: 'activity_id=1' },
+  { route: 'pages/purchase/details', path: 'user_activity_purchase/activityInfo', query: 'activity_id=1&first_log_id=1' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [
@@ -60,12 +70,12 @@ const failures: Array<[string, (code: number) => unknown, string]> = [
   ['a lost connection', () => transportFailure(), TRANSPORT_FAILED],
 ]
 
-describe.each(pages)('$route', ({ route, path, hidden = [], code = 500 }) => {
+describe.each(pages)('$route', ({ route, path, hidden = [], code = 500, query = 'id=1' }) => {
   it.each(failures)('after %s says why, and a tap asks again', async (_what, failure, message) => {
     const answer = () => failure(code)
     const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN, uid: DEMO_UID, city: '东莞市', cityId: 441900 } })
     app.backend.reply(path, answer, { once: true })
-    await app.open(`${route}?id=1`)
+    await app.open(`${route}?${query}`)
     // The page itself, whatever it opened over itself (a form, the login page).
     const el = app.root.querySelector<HTMLElement>(`[data-route="${route}"]`)!
     const shown = el.querySelector<HTMLElement>('.list-failure')
