@@ -20,6 +20,8 @@ interface Case {
   code?: number
   /** The page's query; `id=1` unless given. */
   query?: string
+  /** How many requests the page sends as it opens; 1 unless given. */
+  asks?: number
 }
 
 const pages: Case[] = [
@@ -61,6 +63,17 @@ const pages: Case[] = [
   { route: 'pagesC/bargaining/user_hacking', path: 'user_activity_cut/detail' },
   { route: 'pages/purchase/index', path: 'user_activity_purchase/activityInfo', query: 'activity_id=1' },
   { route: 'pages/purchase/details', path: 'user_activity_purchase/activityInfo', query: 'activity_id=1&first_log_id=1' },
+  { route: 'pages/property/detailShike', path: 'property/stage' },
+  { route: 'pages/property/infoDetail', path: 'property/info' },
+  { route: 'pages/property/risk', path: 'property/riskTip' },
+  { route: 'pages/property/booking', path: 'property/info' },
+  { route: 'pages/Album/index', path: 'property/propertyPhoto' },
+  { route: 'pages/Video/index', path: 'video/getVideoDetail' },
+  { route: 'pagesA/activity/activitydetail', path: 'user_activity_first_log/detail', query: 'id=9011' },
+  // Asked on load and again on the first show.
+  { route: 'pagesA/mycoupon/index', path: 'coupon', asks: 2 },
+  { route: 'pagesA/reservation/newDetail', path: 'reservation/newDetail', query: 'id=2003' },
+  { route: 'pagesA/set/protocol', path: 'set/protocol' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [
@@ -70,11 +83,11 @@ const failures: Array<[string, (code: number) => unknown, string]> = [
   ['a lost connection', () => transportFailure(), TRANSPORT_FAILED],
 ]
 
-describe.each(pages)('$route', ({ route, path, hidden = [], code = 500, query = 'id=1' }) => {
+describe.each(pages)('$route', ({ route, path, hidden = [], code = 500, query = 'id=1', asks = 1 }) => {
   it.each(failures)('after %s says why, and a tap asks again', async (_what, failure, message) => {
     const answer = () => failure(code)
     const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN, uid: DEMO_UID, city: '东莞市', cityId: 441900 } })
-    app.backend.reply(path, answer, { once: true })
+    for (let i = 0; i < asks; i++) app.backend.reply(path, answer, { once: true })
     await app.open(`${route}?${query}`)
     // The page itself, whatever it opened over itself (a form, the login page).
     const el = app.root.querySelector<HTMLElement>(`[data-route="${route}"]`)!

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import type { ApiReply } from '@/types/api'
 import { isApiReply, isCode } from './post'
-import { BROKEN_REPLY, handleReply, replyMessage } from './reply'
+import { BROKEN_REPLY, handleReply } from './reply'
 import { firstPageFailure } from './paging'
 
 export interface OneReplySource<T> {
@@ -38,7 +38,8 @@ export function oneReply<T = unknown>(src: OneReplySource<T>) {
         loading.value = false
         if (isApiReply(reply) && (src.anyCode || isCode(reply.code, 'ok'))) {
           const r = reply as ApiReply<T>
-          if (src.ok(r.data, r) === false) failed(reply, replyMessage(reply) || BROKEN_REPLY)
+          // An ok reply's message says nothing about what it lacks; a refusal's says why.
+          if (src.ok(r.data, r) === false) failed(reply, isCode(r.code, 'ok') ? BROKEN_REPLY : undefined)
           else {
             loaded.value = true
             failure.value = ''
