@@ -74,6 +74,7 @@ const pages: Case[] = [
   { route: 'pagesA/mycoupon/index', path: 'coupon', asks: 2 },
   { route: 'pagesA/reservation/newDetail', path: 'reservation/newDetail', query: 'id=2003' },
   { route: 'pagesA/set/protocol', path: 'set/protocol' },
+  { route: 'pagesA/service/index', path: 'messenger/history' },
 ]
 
 const failures: Array<[string, (code: number) => unknown, string]> = [
