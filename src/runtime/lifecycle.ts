@@ -32,16 +32,6 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown): void =>
 export const onShareAppMessage = (fn: (e: { from: string }) => ShareContent | void): void =>
   register('shareAppMessage', 'onShareAppMessage', fn)
 
-/**
- * For a list of the calling page: after it drew a page, `fill(canTake)` has the runtime fire
- * reach-bottom once more when the page cannot scroll to more (`canTake` answers, at that
- * moment, whether the list can ask). Null outside a page's setup.
- */
-export function useListFill(): ((canTake: () => boolean) => void) | null {
-  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
-  return page ? (canTake) => page.host?.fill(canTake) : null
-}
-
 /** The page this component belongs to (its route and query). */
 export function usePage(): PageInstance | null {
   return inject(PAGE_KEY, null)

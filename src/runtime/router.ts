@@ -29,8 +29,8 @@ export interface PageHooks {
 export interface PageHostHandle {
   scrollTo(top: number, duration: number): void
   setRefreshing(on: boolean): void
-  /** A list drew a page: once it is painted, reach-bottom fires if the page has no room to scroll and `canTake()`. */
-  fill(canTake: () => boolean): void
+  /** The page's own scroll container, once drawn. */
+  scrollElement(): HTMLElement | null
 }
 
 export interface PageInstance {

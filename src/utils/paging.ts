@@ -8,7 +8,7 @@
 // reach-bottom while a page is on its way asks nothing. After a page is drawn, a list that can
 // take more asks the page runtime to reach the bottom again while there is nothing to scroll.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { useListFill } from '@/runtime/lifecycle'
+import { useListFill } from '@/runtime/listFill'
 import type { ApiReply, PagedList } from '@/types/api'
 import { TRANSPORT_FAILED, isApiReply, isCode, toast } from './post'
 import { BROKEN_REPLY, handleReply, replyMessage } from './reply'
