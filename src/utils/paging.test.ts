@@ -4,7 +4,7 @@ import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { navigateBack } from '@/runtime/router'
 import { postReply, TRANSPORT_FAILED } from './post'
 import { BROKEN_REPLY } from './reply'
-import { mergeByDate, pageByCurrent, pageByLength, pageByTotal, pageUntilEmpty, TEXT } from './paging'
+import { mergeByDate, pageByCurrent, pageByLength, pageByLimit, pageByTotal, pageUntilEmpty, TEXT } from './paging'
 
 interface Row {
   id: number
@@ -489,5 +489,45 @@ describe('a list page shorter than the screen', () => {
     await navigateBack()
     await app.settle()
     expect(requestedPages(app)).toEqual([1, 2, 3])
+  })
+})
+
+describe('pageByLimit', () => {
+  /** The whole list of `total` records asked with a limit, the way the backend answers it. */
+  const serveLimited = (app: TestApp, total: number): void =>
+    void app.backend.reply(PATH, (req: SentRequest) => {
+      const limit = Number(req.fields.page)
+      return ok({ data: rows(Math.min(limit, total)), last_page: Math.ceil(total / limit), total })
+    })
+
+  it('replaces the rows with each reply, asks 20 more on each reach-bottom, and can take more while last_page is 2 or more', async () => {
+    const app = await start()
+    serveLimited(app, 30)
+    const list = pageByLimit<Row>({ fetch: fetchPage }, 20)
+    await list.load()
+    await list.reachBottom()
+    await list.reachBottom()
+    expect({ shown: list.items.value.length, asked: requestedPages(app) }).toEqual({ shown: 30, asked: [20, 40, 60] })
+  })
+
+  it('says why when the first reply failed, keeps the rows when a later one fails, and drops a reply overtaken by a new ask', async () => {
+    const app = await start()
+    app.backend.reply(PATH, { code: 500, msg: '系统繁忙', data: null }, { once: true })
+    const list = pageByLimit<Row>({ fetch: fetchPage }, 20)
+    await list.load()
+    expect(list.failure.value).toBe('系统繁忙')
+    serveLimited(app, 30)
+    await list.retry()
+    app.backend.reply(PATH, transportFailure(), { once: true })
+    await list.reachBottom()
+    expect([list.failure.value, list.items.value.length]).toEqual(['', 20])
+    const late = deferred()
+    app.backend.reply(PATH, () => late.promise, { once: true })
+    const stale = list.load()
+    await app.settle()
+    await list.load()
+    late.resolve(ok({ data: rows(3), last_page: 1, total: 3 }))
+    await stale
+    expect(list.items.value).toHaveLength(30)
   })
 })
