@@ -31,6 +31,8 @@ export interface PageHooks {
 export interface PageHostHandle {
   scrollTo(top: number, duration: number): void
   setRefreshing(on: boolean): void
+  /** The page's own scroll container, once drawn. */
+  scrollElement(): HTMLElement | null
 }
 
 export interface PageInstance {

@@ -201,13 +201,17 @@ describe('the activity record', () => {
     expect(page.find('.record-stamp')!.getAttribute('src')).toBe(remoteImage('static/activityEnd.png'))
   })
 
-  it.each([
-    ['another type', detailReply({ type: 3 }), ''],
-    ['a refusal', { code: 600, msg: '记录不存在', data: null }, '记录不存在'],
-  ])('with %s keeps only the title bar', async (_case, reply, toast) => {
-    const { app, page } = await open(`${DETAIL}?id=1`, { prepare: (a) => void a.backend.reply('user_activity_first_log/detail', reply) })
+  it('with another type keeps only the title bar', async () => {
+    const { page } = await open(`${DETAIL}?id=1`, { prepare: (a) => void a.backend.reply('user_activity_first_log/detail', detailReply({ type: 3 })) })
     expect(page.text()).toBe('我的活动记录')
-    if (toast) expect(app.toasts.at(-1)).toBe(toast)
+  })
+
+  it('with a refusal says why under the title bar, with a tap that asks again', async () => {
+    const { app, page } = await open(`${DETAIL}?id=1`, { prepare: (a) => void a.backend.reply('user_activity_first_log/detail', { code: 600, msg: '记录不存在', data: null }) })
+    expect(page.text()).toBe('我的活动记录记录不存在点击重新加载')
+    expect(app.toasts.at(-1)).toBe('记录不存在')
+    await page.tap('.list-failure')
+    expect(app.backend.all('user_activity_first_log/detail')).toHaveLength(2)
   })
 
   it('of the demo shows a group buy that ended with its closing step', async () => {

@@ -6,6 +6,7 @@ import { log } from '@/runtime/log'
 import { postReply, toast } from '@/utils/post'
 import { handleReply, replyMessage } from '@/utils/reply'
 import { openPage } from '@/utils/open'
+import { oneReply } from '@/utils/oneReply'
 import { isWebAddress, util } from '@/utils/util'
 import { useLiveTime } from '@/utils/liveTime'
 import type { ApiReply } from '@/types/api'
@@ -30,21 +31,21 @@ export function useCampaign() {
   const drawImg = ref('')
   const { liveTime, getLiveTimeCount } = useLiveTime()
 
+  /** The campaign the pages are drawn from; until one arrives they say why there is none. */
+  const info = oneReply<PurchaseCampaign | null>({
+    fetch: () => postReply('user_activity_purchase/activityInfo', { activity_id: activityId.value }),
+    ok: (d) => {
+      if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+      campaign.value = d
+      getLiveTimeCount(d.end_time)
+      drawImg.value = textOf(d.prizePool)
+    },
+    // No login page and no toast: the page says why.
+    onOther: () => undefined,
+  })
+
   function getInfo(): void {
-    postReply<PurchaseCampaign>('user_activity_purchase/activityInfo', { activity_id: activityId.value }).then(
-      (r) =>
-        handleReply<PurchaseCampaign>(r, {
-          login: false,
-          other: () => undefined,
-          ok: (d) => {
-            if (!d || typeof d !== 'object' || Array.isArray(d)) return
-            campaign.value = d
-            getLiveTimeCount(d.end_time)
-            drawImg.value = textOf(d.prizePool)
-          },
-        }),
-      ignore,
-    )
+    void info.load()
   }
 
   /** `other` gets every refused reply (by default nothing shows). */
@@ -100,7 +101,7 @@ export function useCampaign() {
     campaign: (): void => void openPage(`/pages/purchase/index?activity_id=${enc(activityId.value)}`),
   }
 
-  return { activityId, firstLogId, purStatus, campaign, progress, ticker, rules, drawImg, liveTime, getInfo, getProgress, getTicker, getRules, open }
+  return { activityId, firstLogId, purStatus, campaign, info, progress, ticker, rules, drawImg, liveTime, getInfo, getProgress, getTicker, getRules, open }
 }
 
 /** A refusal that shows the server's message. */

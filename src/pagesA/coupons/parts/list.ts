@@ -23,6 +23,6 @@ export function couponList<T>(url: string, fields: () => Fields) {
     /** From page 1 again; a reply still on its way for the old list is dropped. */
     restart: (): Promise<void> => caught(reader.reset()),
     /** The next page, unless one is on its way or the end was reached. */
-    next: (): Promise<void> => (reader.loading.value ? Promise.resolve() : caught(reader.reachBottom())),
+    next: (): Promise<void> => caught(reader.reachBottom()),
   }
 }

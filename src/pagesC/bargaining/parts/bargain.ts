@@ -4,7 +4,8 @@ import { ref, shallowRef } from 'vue'
 import { switchTab } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { postReply, toast } from '@/utils/post'
-import { handleReply, replyMessage } from '@/utils/reply'
+import { replyMessage } from '@/utils/reply'
+import { oneReply } from '@/utils/oneReply'
 import { openPage } from '@/utils/open'
 import { memberSession } from '@/utils/session'
 import { activityReply } from '@/utils/activityLogin'
@@ -39,25 +40,27 @@ export function useBargain(route: 'index' | 'user_hacking') {
       ? `../../pagesC/bargaining/index?agentuid=${enc(memberSession.uid())}&id=${enc(id.value)}&first_log_id=${enc(firstLogId.value)}`
       : link('../../')
 
+  let onDetail: (d: Partial<BargainDetail>) => void = () => undefined
+  /** The detail the page is drawn from; until one arrives the page says why it has none. */
+  const detailReply = oneReply<BargainDetail | null>({
+    fetch: () => postReply('user_activity_cut/detail', { id: id.value, first_log_id: firstLogId.value }),
+    ok: (d) => {
+      if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+      detail.value = d
+      firstLogId.value = textOf(d.first_log_id)
+      const s = Number(d.show_status)
+      showStatus.value = Number.isFinite(s) ? s : 0
+      rateprass.value = textOf(d.rate) || '0%'
+      onDetail(d)
+    },
+    // No login page here: a refusal is its message.
+    onOther: toastMessage,
+  })
+
   /** Settles once the reply is handled, whatever it was. */
   function getDetail(ok: (d: Partial<BargainDetail>) => void): Promise<void> {
-    return postReply<BargainDetail>('user_activity_cut/detail', { id: id.value, first_log_id: firstLogId.value }).then(
-      (r) =>
-        void handleReply<BargainDetail>(r, {
-          login: false,
-          other: toastMessage,
-          ok: (d) => {
-            if (!d || typeof d !== 'object' || Array.isArray(d)) return
-            detail.value = d
-            firstLogId.value = textOf(d.first_log_id)
-            const s = Number(d.show_status)
-            showStatus.value = Number.isFinite(s) ? s : 0
-            rateprass.value = textOf(d.rate) || '0%'
-            ok(d)
-          },
-        }),
-      ignore,
-    )
+    onDetail = ok
+    return detailReply.load()
   }
 
   /** One cut at a time: a second tap while one is on its way sends nothing. */
@@ -87,5 +90,5 @@ export function useBargain(route: 'index' | 'user_hacking') {
     bargainingOf: (recId: unknown): void => void openPage(`/pagesC/bargaining/index?id=${enc(textOf(recId))}`),
   }
 
-  return { id, firstLogId, showStatus, rateprass, detail, link, returnPath, getDetail, cut, open }
+  return { id, firstLogId, showStatus, rateprass, detail, detailReply, link, returnPath, getDetail, cut, open }
 }
