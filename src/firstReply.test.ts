@@ -69,7 +69,8 @@ const pages: Case[] = [
   { route: 'pages/property/booking', path: 'property/info' },
   { route: 'pages/Album/index', path: 'property/propertyPhoto' },
   { route: 'pages/Video/index', path: 'video/getVideoDetail' },
-  { route: 'pagesA/activity/activitydetail', path: 'user_activity_first_log/detail', query: 'id=9011' },
+  // The demo member's latest activity record (the group they joined).
+  { route: 'pagesA/activity/activitydetail', path: 'user_activity_first_log/detail', query: 'id=725' },
   // Asked on load and again on the first show.
   { route: 'pagesA/mycoupon/index', path: 'coupon', asks: 2 },
   { route: 'pagesA/reservation/newDetail', path: 'reservation/newDetail', query: 'id=2003' },
