@@ -146,7 +146,16 @@ export function firstPageFailure(reply: unknown): string {
 }
 
 /** Next page on every reach-bottom; footer by `last_page`; an empty page ends with a toast. */
-export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string; /** Shows the end toast; by default `toast`. */ notify?: (text: string) => void } = {}) {
+export function pageByLength<T>(
+  src: ReaderSource<T>,
+  texts: {
+    more?: string
+    /** Shows the end toast; by default `toast`. */
+    notify?: (text: string) => void
+    /** An empty page past the end (`last_page` not 0) changes nothing: no end toast, the footer stays. */
+    quietEnd?: boolean
+  } = {},
+) {
   const page = ref(1)
   // Rows are still to come while the last page brought some and was not the last one.
   let more = false
@@ -175,7 +184,7 @@ export function pageByLength<T>(src: ReaderSource<T>, texts: { more?: string; /*
           replacing = false
           b.showEmpty.value = true
           footer.value = ''
-        } else {
+        } else if (!texts.quietEnd) {
           ;(texts.notify ?? toast)(TEXT.loadedToast)
           footer.value = TEXT.bottomLine
         }
@@ -423,6 +432,8 @@ export function pageUntilEmpty<T>(
     quiet?: boolean
     /** Whether an empty page ends the list; one that does not hides the footer and leaves the list open. */
     emptyEnds?: (page: number) => boolean
+    /** The list ends without "没有更多了...": an empty page hides the footer. */
+    endHidesFooter?: boolean
   } = {},
 ) {
   const pages = ref(0)
@@ -449,7 +460,7 @@ export function pageUntilEmpty<T>(
           return
         }
         if (!got.length) {
-          footer.value = 2
+          footer.value = opts.endHidesFooter ? 0 : 2
           more.value = false
           if (!b.items.value.length) b.showEmpty.value = true
           return

@@ -7,7 +7,7 @@ import { handleReply } from '@/utils/reply'
 import { log } from '@/runtime/log'
 import type { ApiReply } from '@/types/api'
 
-export function couponList<T>(url: string, fields: () => Fields) {
+export function couponList<T>(url: string, fields: () => Fields, opts: { endHidesFooter?: boolean } = {}) {
   const reader = pageUntilEmpty<T>({
     fetch: (page) => wRequest({ url, data: { ...fields(), page } }),
     onOther: (reply: ApiReply) => {
@@ -16,7 +16,7 @@ export function couponList<T>(url: string, fields: () => Fields) {
       reader.more.value = false
       if (!reader.items.value.length) reader.showEmpty.value = true
     },
-  }, { hideFooterOnFirst: true })
+  }, { hideFooterOnFirst: true, ...opts })
   const caught = (p: Promise<void>): Promise<void> => p.catch((e: unknown) => log('coupon list failed', e))
   return {
     ...reader,
