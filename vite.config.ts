@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { externalFonts, firstScreen as firstScreenHtml, precompress } from './scripts/build-plugins.mjs'
+import { externalFonts, firstScreen as firstScreenHtml, pageExists, pageTableAhead, precompress } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
@@ -74,7 +74,7 @@ const noRemoteFonts = {
 
 export default defineConfig({
   // No component here is written with the options API: leaving it out makes Vue smaller and quicker.
-  plugins: [vue({ features: { optionsAPI: false } }), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
+  plugins: [pageExists(), vue({ features: { optionsAPI: false } }), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), pageTableAhead('src/pageFiles.ts'), precompress()],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {

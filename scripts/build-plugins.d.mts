@@ -4,3 +4,5 @@ export function precompress(): Plugin
 export function externalFonts(): Plugin
 export function compressFile(path: string): void
 export function firstScreen(pageFile: string, maxBytes?: number): Plugin
+export function pageExists(): Plugin
+export function pageTableAhead(tableFile: string): Plugin

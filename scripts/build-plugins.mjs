@@ -1,5 +1,6 @@
-// Build steps of our own: text files precompressed for the server, and the icon font moved out
-// of the stylesheet that carries it, so a sheet is only as heavy as its rules.
+// Build steps of our own: text files precompressed for the server, the icon font moved out of
+// the stylesheet that carries it, so a sheet is only as heavy as its rules, the first screen in
+// the HTML, and the table of pages kept out of the entry.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -40,6 +41,42 @@ export function compressFile(path) {
   const gz = gzipSync(data, { level: 9 })
   if (br.length < data.length) writeFileSync(`${path}.br`, br)
   if (gz.length < data.length) writeFileSync(`${path}.gz`, gz)
+}
+
+/**
+ * `page.vue?page-exists` is one tiny module whose default is `true`: a glob with that query tells
+ * which pages exist without naming their code, so the route table does not weigh on the entry.
+ * @returns {import('vite').Plugin}
+ */
+export function pageExists() {
+  const id = '\0page-exists'
+  return {
+    name: 'page-exists',
+    enforce: 'pre',
+    resolveId: (source) => (source.endsWith('?page-exists') ? id : null),
+    load: (source) => (source === id ? 'export default true' : null),
+  }
+}
+
+/**
+ * The HTML's front door names the file of the table of pages (`__PAGE_TABLE__` in its script), so
+ * a link to any page but the first screen's fetches the table beside the entry. Without a build
+ * (the dev server) the name is empty and nothing is fetched ahead.
+ * @param {string} tableFile the table's module, relative to the project root
+ * @returns {import('vite').Plugin}
+ */
+export function pageTableAhead(tableFile) {
+  return {
+    name: 'page-table-ahead',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const isTable = (/** @type {string | null | undefined} */ id) => !!id && id.replace(/\\/g, '/').endsWith('/' + tableFile)
+        const table = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && isTable(c.facadeModuleId))
+        return html.replace('__PAGE_TABLE__', table ? `./${table.fileName}` : '')
+      },
+    },
+  }
 }
 
 const INLINE_FONT = /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[^;]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { compressFile, firstScreen } from './build-plugins.mjs'
+import { compressFile, firstScreen, pageTableAhead } from './build-plugins.mjs'
 
 const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -81,5 +81,26 @@ describe('the first screen in the HTML', () => {
     expect(html).toContain('<link rel="preload" as="style" crossorigin href="./assets/home-1.css">')
     expect(html).not.toContain('<style')
     expect([...(bundle['assets/list-1.js'] as Chunk).viteMetadata.importedCss]).toEqual(['assets/first-1.css', 'assets/list-1.css'])
+  })
+})
+
+describe('the table of pages in the HTML', () => {
+  const html = "<script>var table = '__PAGE_TABLE__'</script>"
+  const run = (bundle?: Record<string, unknown>): string => {
+    const hook = pageTableAhead('src/pageFiles.ts').transformIndexHtml as unknown as { handler: (h: string, ctx: unknown) => string }
+    return hook.handler(html, { bundle })
+  }
+
+  it('names the table chunk where the front door fetches it ahead', () => {
+    const bundle = {
+      'assets/index-1.js': { type: 'chunk', fileName: 'assets/index-1.js', facadeModuleId: '/app/src/main.ts' },
+      'assets/shared-pageFiles-1.js': { type: 'chunk', fileName: 'assets/shared-pageFiles-1.js', facadeModuleId: '/app/src/pageFiles.ts' },
+      'assets/pageFiles-1.css': { type: 'asset', fileName: 'assets/pageFiles-1.css' },
+    }
+    expect(run(bundle)).toBe("<script>var table = './assets/shared-pageFiles-1.js'</script>")
+  })
+
+  it('leaves the name empty without a build (the dev server)', () => {
+    expect(run()).toBe("<script>var table = ''</script>")
   })
 })
