@@ -224,4 +224,7 @@ export const appConfig: AppConfig = {
   },
   networkTimeout: { request: settings.requestTimeoutMs, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 },
   appBackground: '#eee',
+  // Every page but the home tab is found through the table: a touch on the home tab fetches it,
+  // unless the quiet moment's fetch ahead (or a link to another page) already has.
+  onFirstTouch: () => void pageTable().catch(() => undefined),
 }
