@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { anyText, isRecord, num, objects, okData, recordOf, records, text } from './read'
+import { anyText, filled, isRecord, num, objects, okData, present, recordOf, records, text } from './read'
 import { closure } from '@/testing/importGraph'
 
 const rec = { id: 1 }
@@ -7,23 +7,24 @@ const list = [1, 2]
 
 // The odd values a backend sends, and what each reader makes of them.
 describe.each([
-  { what: 'null', v: null, text: '', anyText: '', num: 0, record: false },
-  { what: 'undefined', v: undefined, text: '', anyText: '', num: 0, record: false },
-  { what: 'a record', v: rec, text: '', anyText: '[object Object]', num: 0, record: true },
-  { what: 'a list', v: list, text: '', anyText: '1,2', num: 0, record: false },
-  { what: 'a list of one number', v: [7], text: '', anyText: '7', num: 7, record: false },
-  { what: 'NaN', v: NaN, text: 'NaN', anyText: 'NaN', num: 0, record: false },
-  { what: 'Infinity', v: Infinity, text: 'Infinity', anyText: 'Infinity', num: 0, record: false },
-  { what: 'a number', v: 12.5, text: '12.5', anyText: '12.5', num: 12.5, record: false },
-  { what: 'zero', v: 0, text: '0', anyText: '0', num: 0, record: false },
-  { what: 'numeric text', v: ' 42 ', text: ' 42 ', anyText: ' 42 ', num: 42, record: false },
-  { what: 'other text', v: '待定', text: '待定', anyText: '待定', num: 0, record: false },
-  { what: 'empty text', v: '', text: '', anyText: '', num: 0, record: false },
-  { what: 'true', v: true, text: '', anyText: 'true', num: 1, record: false },
-  { what: 'false', v: false, text: '', anyText: 'false', num: 0, record: false },
+  { what: 'null', v: null, text: '', anyText: '', num: 0, record: false, filled: false, present: false },
+  { what: 'undefined', v: undefined, text: '', anyText: '', num: 0, record: false, filled: false, present: false },
+  { what: 'a record', v: rec, text: '', anyText: '[object Object]', num: 0, record: true, filled: true, present: true },
+  { what: 'a list', v: list, text: '', anyText: '1,2', num: 0, record: false, filled: true, present: true },
+  { what: 'a list of one number', v: [7], text: '', anyText: '7', num: 7, record: false, filled: true, present: true },
+  { what: 'zero as text', v: '0', text: '0', anyText: '0', num: 0, record: false, filled: true, present: false },
+  { what: 'NaN', v: NaN, text: 'NaN', anyText: 'NaN', num: 0, record: false, filled: true, present: true },
+  { what: 'Infinity', v: Infinity, text: 'Infinity', anyText: 'Infinity', num: 0, record: false, filled: true, present: true },
+  { what: 'a number', v: 12.5, text: '12.5', anyText: '12.5', num: 12.5, record: false, filled: true, present: true },
+  { what: 'zero', v: 0, text: '0', anyText: '0', num: 0, record: false, filled: true, present: false },
+  { what: 'numeric text', v: ' 42 ', text: ' 42 ', anyText: ' 42 ', num: 42, record: false, filled: true, present: true },
+  { what: 'other text', v: '待定', text: '待定', anyText: '待定', num: 0, record: false, filled: true, present: true },
+  { what: 'empty text', v: '', text: '', anyText: '', num: 0, record: false, filled: false, present: false },
+  { what: 'true', v: true, text: '', anyText: 'true', num: 1, record: false, filled: true, present: true },
+  { what: 'false', v: false, text: '', anyText: 'false', num: 0, record: false, filled: true, present: true },
 ])('$what', ({ what: _what, v, ...want }) => {
-  it('reads as text, any text, a number and a record', () => {
-    expect({ text: text(v), anyText: anyText(v), num: num(v), record: isRecord(v) }).toEqual(want)
+  it('reads as text, any text, a number, a record, and as filled and present', () => {
+    expect({ text: text(v), anyText: anyText(v), num: num(v), record: isRecord(v), filled: filled(v), present: present(v) }).toEqual(want)
     expect(recordOf(v)).toEqual(want.record ? v : {})
   })
 })

@@ -10,6 +10,12 @@ export const text = (v: unknown): string => (typeof v === 'string' || typeof v =
 /** Any value but null and undefined as text: a flag reads "true", a record "[object Object]". */
 export const anyText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/** A value to show: neither absent nor empty text. */
+export const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** Set: filled, and not the backend's 0 or "0" for none either. */
+export const present = (v: unknown): boolean => filled(v) && v !== 0 && v !== '0'
+
 /** A finite number, numeric text included; anything else is `fallback`. */
 export function num(v: unknown, fallback = 0): number {
   const n = Number(v)
