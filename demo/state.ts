@@ -2,22 +2,24 @@
 // the moment the world is made, so tests (whose clock is pinned) see the same thing on every run
 // and a newcomer sees today's world.
 import { PINNED_NOW, seedOnDay, seedText, worldClock, type WorldClock, type WorldTime } from './clock'
-import type { CalcRecord } from './api/calculate'
-import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
-import type { GoldEntry } from './api/gold'
-import type { QuestionnaireAnswer } from './api/questionnaire'
-import type { DemoAddress } from './data/promotions'
+import { DEMO_LINK_TOKEN, DEMO_PLAIN_TOKEN, DEMO_PLAIN_UID, DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID, SCENARIOS, isScenario, type Scenario } from './data/world'
+import type { CalcRecord } from './data/calculate'
+import type { FindRoomFormRecord, FindRoomRecord } from './data/findRoom'
+import type { GoldEntry } from './data/gold'
+import type { QuestionnaireAnswer } from './data/questionnaire'
+import { seedParticipations, type DemoAddress, type DemoGroupJoin, type DemoSpecialMark } from './data/promotions'
 import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
-import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
-import { seedBargainLogs, type DemoBargainLog } from './api/bargain'
-import { seedDraws, type DemoDraw } from './api/lottery'
-import { seedParticipations } from './api/userActivity'
-import { seedBookings } from './api/book'
+import { seedPurchaseLogs, type DemoPurchaseLog } from './data/purchase'
+import { seedBargainLogs, type DemoBargainLog } from './data/bargain'
+import { seedDraws, type DemoDraw } from './data/lottery'
+import { seedBookings, type DemoBooking } from './data/book'
 import type { DemoReservations } from './data/reservation'
-import type { DemoSpecialMark } from './api/specialSales'
-import type { DemoGroupJoin } from './api/group'
-import type { DemoCouponBook } from './api/shopCoupon'
+import type { DemoCouponBook } from './data/shopCoupon'
+import type { DemoGiftCoupon } from './data/coupon'
+
+// The world's fixed names stand in the data; they are the state's too.
+export { DEMO_LINK_TOKEN, DEMO_PLAIN_TOKEN, DEMO_PLAIN_UID, DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID, SCENARIOS, isScenario, seededRandom, type Scenario } from './data/world'
 
 export interface DemoUser {
   uid: number
@@ -88,22 +90,6 @@ export interface StoredUpload {
   bytes: Uint8Array
   /** The optional `type` form field sent with the upload. */
   kind?: string
-}
-
-/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
-export interface DemoBooking {
-  id: number
-  property_ids: number[]
-  truename: string
-  sex: string
-  mobile: string
-  idcard: string
-  plate: string
-  /** "YYYY-MM-DD HH:mm" */
-  dftime: string
-  remark: string
-  /** Seconds, on the demo clock. */
-  created_at: number
 }
 
 export interface DemoState extends WorldTime {
@@ -186,7 +172,7 @@ export interface DemoState extends WorldTime {
   /** Shop e-coupons, their holders and redemptions; seeded on first use. */
   shopCoupons?: DemoCouponBook
   /** Purchase-gift coupons of every member, seeded on first read. */
-  giftCoupons?: import('./api/coupon').DemoGiftCoupon[]
+  giftCoupons?: DemoGiftCoupon[]
 }
 
 export interface DemoBankCard {
@@ -216,41 +202,10 @@ export interface Footprint {
   is_share: number
 }
 
-export const SCENARIOS = ['default', 'empty', 'calcNeedsLogin'] as const
-export type Scenario = (typeof SCENARIOS)[number]
-
 /** 2025-06-01 10:00:00 +08:00: the moment tests pin the world's clock to. */
 export const DEMO_NOW = PINNED_NOW
 
-/** A session that exists in every scenario, so tests and the browser can skip logging in. */
-export const DEMO_TOKEN = 'demo-token-0001'
-export const DEMO_UID = 1001
-/** A one-time login link token for the demo member, fresh in every scenario. */
-export const DEMO_LINK_TOKEN = 'demo-link-0001'
-
-/** Sessions of the other seeded members: the shop's verifier and a plain member. */
-export const DEMO_VERIFIER_TOKEN = 'demo-token-0002'
-export const DEMO_VERIFIER_UID = 1002
-export const DEMO_PLAIN_TOKEN = 'demo-token-0003'
-export const DEMO_PLAIN_UID = 1003
-
 const DEMO_SHOP: DemoShop = { logo: 'static/shop/logo1.png', title: '海口龙华置业门店', status: 1 }
-
-export function isScenario(name: string): name is Scenario {
-  return (SCENARIOS as readonly string[]).includes(name)
-}
-
-/** mulberry32: small, fast and good enough for picking demo data. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** Hands out the next id for `name`, starting after `start`. */
 export function nextId(state: DemoState, name: string, start = 0): number {
@@ -430,7 +385,9 @@ export function createState(scenario: string = 'default', clock: WorldClock = wo
     specialMarks: [],
     groupJoins: [],
   }
-  seedParticipations(state)
-  seedBookings(state)
+  const member = (uid: number) => state.users.find((u) => u.uid === uid)
+  Object.assign(state, seedParticipations(scenario, world, member, () => nextId(state, 'participation', 700)))
+  const demoMember = member(DEMO_UID)
+  if (scenario !== 'empty' && demoMember) state.bookings[DEMO_UID] = seedBookings(world, demoMember, () => nextId(state, 'booking', 3000))
   return state
 }

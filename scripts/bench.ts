@@ -64,7 +64,7 @@ if (existsSync(join(process.cwd(), 'src/pages/home/index.vue'))) {
   console.log('\nLighthouse 12.2.3 on the home tab, mobile preset (simulated slow 4G, 4x CPU), median of 3')
   const { LIGHTHOUSE_BUDGET: b, overBudget, runLighthouse } = await import('./lighthouse')
   const { startServer } = await import('../demo/server')
-  const { chromiumPath } = await import('../e2e/chromium')
+  const { chromiumPath } = await import('./find-chromium.mjs')
   const server = await startServer({ port: 0 })
   const base = `http://127.0.0.1:${server.port}/`
   const reset = async (): Promise<void> => void (await fetch(`${base}__demo/scenario/default`, { method: 'POST' }))
@@ -119,7 +119,7 @@ function homeChunks(): number | null {
 async function firstScreen(): Promise<{ app: number; static: number; runs: { app: number[]; static: number[] } }> {
   const { chromium } = await import('@playwright/test')
   const { startServer } = await import('../demo/server')
-  const { chromiumArgs, chromiumPath } = await import('../e2e/chromium')
+  const { chromiumArgs, chromiumPath } = await import('./find-chromium.mjs')
   const server = await startServer({ port: 0 })
   const base = `http://127.0.0.1:${server.port}/`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })

@@ -2,7 +2,7 @@
 // and with it refused, driving the system Chromium. Median of a few runs per path.
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
-import { chromiumArgs } from '../e2e/chromium'
+import { chromiumArgs } from './find-chromium.mjs'
 
 export interface LighthouseFigures {
   performance: number

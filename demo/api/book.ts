@@ -1,8 +1,7 @@
 // Viewing bookings: the visiting schedule, the booking settings, each property's booking
 // rules, the viewer check and the stored bookings (kept per member in the state).
 import { BOOK_NOTICE, BOOK_TIPS, SERVICE_MOBILE, bookingNotice, scheduleFor, type DemoBookingNotice } from '../data/book'
-import { DEMO_UID, nextId, type DemoBooking, type DemoState } from '../state'
-import { dayText } from '../clock'
+import { nextId, type DemoState } from '../state'
 import { fail, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -23,26 +22,6 @@ function notices(text: string | undefined): DemoBookingNotice[] {
 
 function memberMobile(state: DemoState, uid: number): string {
   return state.users.find((u) => u.uid === uid)?.mobile ?? ''
-}
-
-/** The demo member booked two viewings before the world was made; both visits are still to come. */
-export function seedBookings(state: DemoState): void {
-  if (state.scenario === 'empty') return
-  const user = state.users.find((u) => u.uid === DEMO_UID)
-  if (!user) return
-  const booking = (property_ids: number[], bookedDaysAgo: number, visitInDays: number): DemoBooking => ({
-    id: nextId(state, 'booking', 3000),
-    property_ids,
-    truename: user.nickname,
-    sex: '1',
-    mobile: user.mobile,
-    idcard: '',
-    plate: '',
-    dftime: `${dayText(state, state.madeAt + visitInDays * 86400)} 10:30`,
-    remark: '',
-    created_at: state.madeAt - bookedDaysAgo * 86400 - 3600,
-  })
-  state.bookings[DEMO_UID] = [booking([12], 3, 4), booking([4, 7], 1, 2)]
 }
 
 function store(req: ApiRequest, state: DemoState) {

@@ -3,25 +3,9 @@
 import type { DemoState } from '../state'
 import { DEMO_UID, DEMO_VERIFIER_UID, nextId } from '../state'
 import { dayText, seedText } from '../clock'
+import type { DemoGiftCoupon } from '../data/coupon'
 import { fail, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
-
-export interface DemoGiftCoupon {
-  id: number
-  uid: number
-  /** 1 general, 2 one property, 3 a category shown without its heading line. */
-  range_type: number
-  cate_name: string
-  money: number
-  create_time: string
-  expire_time: string
-  month_diff: number
-  propertyName: string
-  /** 1 usable, 2 used, 3 expired. */
-  status: number
-  /** The giver, once claimed. */
-  from_uid?: number
-}
 
 const SEED: Omit<DemoGiftCoupon, 'uid'>[] = [
   { id: 1, range_type: 1, cate_name: '通用礼金券', money: 2000, create_time: '2025-05-01', expire_time: '2025-11-01', month_diff: 6, propertyName: '', status: 1 },

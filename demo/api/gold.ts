@@ -1,14 +1,9 @@
 // Gold coins: the balance, how often sharing earned coins, and the movements by tab.
 import { DEMO_UID, DEMO_VERIFIER_UID, type DemoState } from '../state'
 import { dateTimeText } from '../clock'
+import type { GoldEntry } from '../data/gold'
 import { loginRequired, ok, paged } from './common'
 import type { Handler } from './types'
-
-export interface GoldEntry {
-  title: string
-  money: string
-  addtime: string
-}
 
 /** The first demo member: 25 movements before the world was made, 4 of them spent; the verifier: 3 earned; anyone else: none. */
 export function goldEntries(state: DemoState, uid: number): GoldEntry[] {

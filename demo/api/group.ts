@@ -5,15 +5,6 @@ import { timeLeftUntil } from '../clock'
 import { fail, img, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
-export interface DemoGroupJoin {
-  /** The participation record's id (shared with special-sale marks); also the join's share id. */
-  id: number
-  uid: number
-  activity_id: number
-  /** Seconds, when the member joined. */
-  at: number
-}
-
 export interface Group {
   id: number
   title: string
@@ -48,7 +39,6 @@ export const groupById = (id: string | number | undefined): Group | undefined =>
 const groupOf = (req: ApiRequest): Group | undefined => groupById(req.fields.activity_id)
 const joins = (state: DemoState, g: Group) => state.groupJoins.filter((j) => j.activity_id === g.id)
 export const joinNum = (state: DemoState, g: Group): number => g.seeded + joins(state, g).length
-
 
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const t = req.token

@@ -1,20 +1,11 @@
 // The purchase-money campaign: claims, friends' assists and the subsidy, kept per member,
 // plus the activity rules and viewer avatars of `user_activity/*`.
-import { DEMO_PLAIN_UID, DEMO_VERIFIER_UID, nextId, type DemoState } from '../state'
-import { dateTimeText, seedText, type WorldTime } from '../clock'
+import { nextId, type DemoState } from '../state'
+import { dateTimeText, seedText } from '../clock'
+import type { DemoPurchaseLog } from '../data/purchase'
 import { fail, img, loginRequired, ok, paged } from './common'
 import { grantGiftCoupon } from './coupon'
 import type { ApiRequest, Handler } from './types'
-
-/** One member's participation in a campaign. */
-export interface DemoPurchaseLog {
-  id: number
-  uid: number
-  activity_id: number
-  /** 2 collecting assists, 5 subsidy generated. */
-  status: number
-  assists: Array<{ uid: number; username: string; avatar: string; create_time: string; amount: number }>
-}
 
 interface Campaign {
   id: number
@@ -57,30 +48,6 @@ const RULES =
   '" style="width:200px"></p><p>2. 活动结束后凭助力值领取购房金。</p><IMG src="' +
   img('static/purchase/rule2.png') +
   '"><script>window.__rulesScriptRan = true</script>'
-
-const FRIEND_NAMES = ['王*', '李*明', '张*华', '刘*', '陈*芳', '杨*', '赵*强', '黄*', '周*婷', '吴*']
-
-function seedLog(world: WorldTime, id: number, uid: number, activity: number, assists: number): DemoPurchaseLog {
-  return {
-    id,
-    uid,
-    activity_id: activity,
-    status: 2,
-    assists: Array.from({ length: assists }, (_, i) => ({
-      uid: 5000 + i,
-      username: FRIEND_NAMES[i % FRIEND_NAMES.length],
-      avatar: img(`static/avatar/friend${i % 5}.png`),
-      create_time: seedText(world, `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 1${i % 10}:2${i % 10}`),
-      amount: 100 + ((i * 37) % 200),
-    })),
-  }
-}
-
-/** Seeds: the plain member collects in campaign 1 with 25 assists, the verifier in campaign 2 with one. */
-export function seedPurchaseLogs(scenario: string, world: WorldTime): DemoPurchaseLog[] {
-  if (scenario === 'empty') return []
-  return [seedLog(world, 1, DEMO_PLAIN_UID, 1, 25), seedLog(world, 2, DEMO_VERIFIER_UID, 2, 1)]
-}
 
 function campaignOf(req: ApiRequest, key = 'activity_id'): Campaign | undefined {
   return CAMPAIGNS.find((c) => String(c.id) === req.fields[key])

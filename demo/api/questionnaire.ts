@@ -1,6 +1,7 @@
 // Questionnaires: their questions of ten kinds, each member's stored answers, and share reports.
 import type { DemoState } from '../state'
 import { dayText } from '../clock'
+import type { QuestionnaireAnswer } from '../data/questionnaire'
 import { fail, img, loginRequired, ok } from './common'
 import type { Handler } from './types'
 
@@ -22,15 +23,6 @@ interface DemoQuestionnaire {
   /** 1 once only, 2 once a day. */
   limit: number
   questions: DemoQuestion[]
-}
-
-/** One member's answers to one questionnaire, the values as sent. */
-export interface QuestionnaireAnswer {
-  uid: number
-  questionnaire_id: number
-  answer: Record<string, unknown>
-  /** Seconds, on the demo clock. */
-  at: number
 }
 
 const opts = (first: number, titles: string[]) => titles.map((title, i) => ({ option_id: first + i, title }))
@@ -61,7 +53,6 @@ export const QUESTIONNAIRES: DemoQuestionnaire[] = [
   { id: 4, title: '每日看房心情', desc: '每天都可以来说说。', status: 1, limit: 2, questions: SHORT },
   { id: 5, title: '购房满意度回访', desc: '感谢您的购房，请为我们的服务打分。', status: 1, limit: 1, questions: SHORT },
 ]
-
 
 function answersOf(state: DemoState, uid: number, id: number): QuestionnaireAnswer[] {
   return state.questionnaireAnswers.filter((a) => a.uid === uid && a.questionnaire_id === id)

@@ -3,54 +3,10 @@
 // coupon's issued and redeemed counts are those of its issue rows and redemptions.
 import { DEMO_PLAIN_UID, DEMO_UID, DEMO_VERIFIER_UID, type DemoState } from '../state'
 import { dateTimeText, seedMoment, seedText } from '../clock'
+import type { DemoCouponBook, DemoCouponRedemption, DemoHeldCoupon, DemoShopCoupon } from '../data/shopCoupon'
 import { onFrame, type OutFrame } from '../socket'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
-
-export interface DemoShopCoupon {
-  id: number
-  /** 1 exchange, 2 voucher, 3 discount. */
-  type: number
-  title: string
-  summary: string
-  sub_title: string
-  start_time: string
-  end_time: string
-  total: number
-  /** 0 expired. */
-  expired_status: number
-  rule: string
-}
-
-export interface DemoHeldCoupon {
-  id: number
-  coupon_id: number
-  uid: number
-  nickname: string
-  username: string
-  coupon_code: string
-  /** 0 unused, 1 used, 2 expired, 3 about to expire, 4 disabled. */
-  status: number
-  give_type: string
-  create_time: string
-}
-
-export interface DemoCouponRedemption {
-  id: number
-  held_id: number
-  coupon_id: number
-  coupon_code: string
-  verifier_uid: number
-  /** "YYYY-MM-DD HH:mm" */
-  time: string
-}
-
-export interface DemoCouponBook {
-  coupons: DemoShopCoupon[]
-  held: DemoHeldCoupon[]
-  /** Oldest first. */
-  redemptions: DemoCouponRedemption[]
-}
 
 const KINDS = [
   { title: '到店礼品兑换券', sub: '' },

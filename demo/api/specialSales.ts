@@ -1,22 +1,9 @@
 // Special sales: 23 sales across every status, with each member's reservations and sign-ups.
 import { nextId, type DemoState } from '../state'
 import { timeLeftUntil } from '../clock'
+import type { DemoSpecialMark } from '../data/promotions'
 import { fail, img, ok, paged } from './common'
 import type { ApiRequest, Handler } from './types'
-
-/** A member's reservation (before the start) or sign-up (while it runs). */
-export interface DemoSpecialMark {
-  /** The participation record's id (shared with group joins). */
-  id: number
-  uid: number
-  activity_id: number
-  kind: 'reserve' | 'apply'
-  /** Seconds, when the member made it. */
-  at: number
-  /** The name and phone given with it ("" when none was). */
-  username: string
-  mobile: string
-}
 
 const STATUSES = [2, 0, 1, 3, 4]
 
@@ -38,7 +25,6 @@ export const SALES: Sale[] = Array.from({ length: 23 }, (_, i) => {
 })
 
 export const saleOf = (id: string | number | undefined): Sale | undefined => SALES.find((s) => String(s.id) === String(id))
-
 
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const t = req.token

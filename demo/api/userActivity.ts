@@ -1,7 +1,7 @@
 // The member's activity records, made from what the member did in this world: a group joined
 // is a group-buy record, a special sale reserved or signed up for is a special-sale record. The
-// seeded members start with earlier participations of their own, placed before the world's making.
-import { DEMO_UID, DEMO_VERIFIER_UID, nextId, type DemoState } from '../state'
+// seeded members start with earlier participations of their own (`seedParticipations` in the data).
+import type { DemoState } from '../state'
 import { dateTimeText } from '../clock'
 import { ACTIVITY_STATUS } from '../data/promotions'
 import { groupById, joinNum, type Group } from './group'
@@ -10,49 +10,6 @@ import { fail, loginRequired, ok } from './common'
 import type { Handler } from './types'
 
 const DEFAULT_LIMIT = 20
-const DAY = 86400
-
-/** Participations of the seeded members: [sale, kind, days before the making] and [group, days before]. A function: the member ids come from the state module, which imports this one. */
-const seeded = (): Record<number, { sales: Array<[number, 'reserve' | 'apply', number]>; groups: Array<[number, number]> }> => ({
-  [DEMO_UID]: {
-    // Sales that are over were reserved and then signed up for; running ones signed up for; coming ones reserved.
-    sales: [
-      ...[4, 5, 9, 10, 14, 15, 19, 20].flatMap((id): Array<[number, 'reserve' | 'apply', number]> => [
-        [id, 'reserve', 40 - id],
-        [id, 'apply', 30 - id],
-      ]),
-      [6, 'apply', 3],
-      [11, 'apply', 2],
-      [16, 'apply', 1],
-      [3, 'reserve', 2],
-      [7, 'reserve', 1],
-    ],
-    groups: [
-      [3, 28],
-      [4, 1],
-    ],
-  },
-  [DEMO_VERIFIER_UID]: { sales: [[4, 'apply', 12]], groups: [[3, 25]] },
-})
-
-/** Puts the seeded members' earlier participations into a new world (not the empty one). */
-export function seedParticipations(state: DemoState): void {
-  if (state.scenario === 'empty') return
-  const user = (uid: number) => state.users.find((u) => u.uid === uid)
-  const marks: Array<{ uid: number; at: number; add: () => void }> = []
-  for (const [uid, mine] of Object.entries(seeded()).map(([k, v]) => [Number(k), v] as const)) {
-    for (const [activity_id, kind, daysAgo] of mine.sales) {
-      const at = state.madeAt - daysAgo * DAY - 3600
-      marks.push({ uid, at, add: () => state.specialMarks.push({ id: nextId(state, 'participation', 700), uid, activity_id, kind, at, username: user(uid)?.nickname ?? '', mobile: user(uid)?.mobile ?? '' }) })
-    }
-    for (const [activity_id, daysAgo] of mine.groups) {
-      const at = state.madeAt - daysAgo * DAY - 1800
-      marks.push({ uid, at, add: () => state.groupJoins.push({ id: nextId(state, 'participation', 700), uid, activity_id, at }) })
-    }
-  }
-  // Oldest first, as the world would have recorded them.
-  marks.sort((a, b) => a.at - b.at || a.uid - b.uid).forEach((m) => m.add())
-}
 
 interface ActivityRecord {
   id: number

@@ -1,6 +1,7 @@
 // What the booking endpoints know beyond the catalogue: each property's booking rules and
-// visiting hours, the service line and the two notice texts.
-import { PINNED_NOW, PINNED_ZONE, dayText } from '../clock'
+// visiting hours, the service line, the two notice texts, and the bookings members store with
+// the seeded ones.
+import { PINNED_NOW, PINNED_ZONE, dayText, type WorldTime } from '../clock'
 import { PROPERTIES, propertyById } from './properties'
 
 export interface DemoBookingNotice {
@@ -67,4 +68,37 @@ export function scheduleFor(ids: number[], world: { now: number; zone: number | 
     const weekday = new Date(`${dates}T00:00:00Z`).getUTCDay()
     return { date: `${m}月${day}日 ${WEEKDAYS[weekday]}`, dates, time: [...hours] }
   })
+}
+
+/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
+export interface DemoBooking {
+  id: number
+  property_ids: number[]
+  truename: string
+  sex: string
+  mobile: string
+  idcard: string
+  plate: string
+  /** "YYYY-MM-DD HH:mm" */
+  dftime: string
+  remark: string
+  /** Seconds, on the demo clock. */
+  created_at: number
+}
+
+/** The demo member booked two viewings before the world was made; both visits are still to come. */
+export function seedBookings(world: WorldTime, member: { nickname: string; mobile: string }, nextId: () => number): DemoBooking[] {
+  const booking = (property_ids: number[], bookedDaysAgo: number, visitInDays: number): DemoBooking => ({
+    id: nextId(),
+    property_ids,
+    truename: member.nickname,
+    sex: '1',
+    mobile: member.mobile,
+    idcard: '',
+    plate: '',
+    dftime: `${dayText(world, world.madeAt + visitInDays * 86400)} 10:30`,
+    remark: '',
+    created_at: world.madeAt - bookedDaysAgo * 86400 - 3600,
+  })
+  return [booking([12], 3, 4), booking([4, 7], 1, 2)]
 }

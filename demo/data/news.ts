@@ -1,8 +1,7 @@
 // About seventy articles in four channels (one of them the video channel) and two kinds of
 // short videos, picked by a seeded random source so every run sees the same news.
-import { seededRandom } from '../state'
+import { img, seededRandom } from './world'
 import { PINNED_NOW } from '../clock'
-import { img } from '../api/common'
 import { PROPERTIES } from './properties'
 
 export interface DemoNewsChild {

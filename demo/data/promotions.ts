@@ -1,6 +1,7 @@
-// Seeds of the points orders and delivery addresses, and the words of activity statuses: fixed per
-// member, so every run sees the same lists. The member with the most of everything is the demo member.
-import { DEMO_UID, DEMO_VERIFIER_UID, type Scenario } from '../state'
+// Seeds of the points orders and delivery addresses, the words of activity statuses, and the seeded
+// members' earlier participations in special sales and group buys: fixed per member, so every run
+// sees the same lists. The member with the most of everything is the demo member.
+import { DEMO_UID, DEMO_VERIFIER_UID, type Scenario } from './world'
 import { citiesOf, provinceList } from './regions'
 import { dateTimeText, type WorldTime } from '../clock'
 
@@ -110,3 +111,80 @@ export function seedPointsOrders(scenario: Scenario, uid: number, world: WorldTi
 
 /** The words of an activity's status, by its `act_status`. */
 export const ACTIVITY_STATUS = ['未开始', '预热中', '进行中', '已结束', '已售出'] as const
+
+// Special sales and group buys
+
+/** A member's reservation (before the start) or sign-up (while it runs). */
+export interface DemoSpecialMark {
+  /** The participation record's id (shared with group joins). */
+  id: number
+  uid: number
+  activity_id: number
+  kind: 'reserve' | 'apply'
+  /** Seconds, when the member made it. */
+  at: number
+  /** The name and phone given with it ("" when none was). */
+  username: string
+  mobile: string
+}
+
+export interface DemoGroupJoin {
+  /** The participation record's id (shared with special-sale marks); also the join's share id. */
+  id: number
+  uid: number
+  activity_id: number
+  /** Seconds, when the member joined. */
+  at: number
+}
+
+const DAY = 86400
+
+/** Participations of the seeded members: [sale, kind, days before the making] and [group, days before]. */
+const SEEDED: Record<number, { sales: Array<[number, 'reserve' | 'apply', number]>; groups: Array<[number, number]> }> = {
+  [DEMO_UID]: {
+    // Sales that are over were reserved and then signed up for; running ones signed up for; coming ones reserved.
+    sales: [
+      ...[4, 5, 9, 10, 14, 15, 19, 20].flatMap((id): Array<[number, 'reserve' | 'apply', number]> => [
+        [id, 'reserve', 40 - id],
+        [id, 'apply', 30 - id],
+      ]),
+      [6, 'apply', 3],
+      [11, 'apply', 2],
+      [16, 'apply', 1],
+      [3, 'reserve', 2],
+      [7, 'reserve', 1],
+    ],
+    groups: [
+      [3, 28],
+      [4, 1],
+    ],
+  },
+  [DEMO_VERIFIER_UID]: { sales: [[4, 'apply', 12]], groups: [[3, 25]] },
+}
+
+/**
+ * The seeded members' earlier participations in a new world (none in the empty one), oldest
+ * first as the world would have recorded them; `nextId` numbers them in that order.
+ */
+export function seedParticipations(
+  scenario: Scenario,
+  world: WorldTime,
+  member: (uid: number) => { nickname: string; mobile: string } | undefined,
+  nextId: () => number,
+): { specialMarks: DemoSpecialMark[]; groupJoins: DemoGroupJoin[] } {
+  const out = { specialMarks: [] as DemoSpecialMark[], groupJoins: [] as DemoGroupJoin[] }
+  if (scenario === 'empty') return out
+  const marks: Array<{ uid: number; at: number; add: () => void }> = []
+  for (const [uid, mine] of Object.entries(SEEDED).map(([k, v]) => [Number(k), v] as const)) {
+    for (const [activity_id, kind, daysAgo] of mine.sales) {
+      const at = world.madeAt - daysAgo * DAY - 3600
+      marks.push({ uid, at, add: () => out.specialMarks.push({ id: nextId(), uid, activity_id, kind, at, username: member(uid)?.nickname ?? '', mobile: member(uid)?.mobile ?? '' }) })
+    }
+    for (const [activity_id, daysAgo] of mine.groups) {
+      const at = world.madeAt - daysAgo * DAY - 1800
+      marks.push({ uid, at, add: () => out.groupJoins.push({ id: nextId(), uid, activity_id, at }) })
+    }
+  }
+  marks.sort((a, b) => a.at - b.at || a.uid - b.uid).forEach((m) => m.add())
+  return out
+}

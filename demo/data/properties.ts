@@ -1,7 +1,6 @@
 // About sixty properties spread over five cities, picked by a seeded random source so every
 // run (and every test) sees the same catalogue. Three cities of the tree have none.
-import { seededRandom } from '../state'
-import { img } from '../api/common'
+import { img, seededRandom } from './world'
 import { CITIES, type DemoBusinessDistrict, type DemoCity, type DemoCounty } from './regions'
 
 /** The backend writes this into prices that are not decided yet. */

@@ -1,7 +1,6 @@
 // The detail of each seeded property and the further reads of its detail page, built from the
 // catalogue record and a seed of its own id so every run sees the same detail.
-import { seededRandom } from '../state'
-import { img } from '../api/common'
+import { img, seededRandom } from './world'
 import { NOT_YET, PROPERTIES, SALE_STATUS, UNDECIDED, type DemoProperty } from './properties'
 import { VIDEOS, propertyNews } from './news'
 import { dayText, seedText, seedYear, type WorldTime } from '../clock'

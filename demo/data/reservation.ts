@@ -1,6 +1,6 @@
 // Seeded booking records of the demo member: newer records in every status, and older
 // customer bookings with their stage photos, gift coupons and customer details.
-import { img } from '../api/common'
+import { img } from './world'
 import { seedText, type WorldTime } from '../clock'
 
 export interface DemoNewRecord {

@@ -4,6 +4,7 @@ import type { PropertyCard } from '@/types/catalogue'
 /** Set: not absent, not empty, not 0. */
 export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
+// First screen: its own reader, so the shared readers (@/utils/read) stay out of the first chunk.
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The running activity's description; '' without one. */

@@ -47,6 +47,7 @@ export interface ListView {
   retry(): Promise<void>
 }
 
+// First screen: its own reader, so the shared readers (@/utils/read) stay out of the first chunk.
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

@@ -3,6 +3,7 @@ import { isApiReply, isCode, toast, wRequest } from '@/utils/post'
 import { BROKEN_REPLY, replyMessage } from '@/utils/reply'
 import { submitGuard } from '@/utils/submit'
 import type { LikeResult, NewsCard } from '@/types/news'
+import { okData } from '@/utils/read'
 
 export type LikeOutcome =
   /** The backend answered "not logged in" (300) with `msg`; nothing was shown. `reply` is the refusal. */
@@ -33,7 +34,7 @@ function askLike(id: NewsCard['id']): Promise<LikeOutcome> {
       toast(replyMessage(reply))
       // A refusal (or a reply without the new state) must not wipe the shown like.
       if (!isCode(reply.code, 'ok')) return { kind: 'none' }
-      const d = reply.data && typeof reply.data === 'object' ? reply.data : null
+      const d = okData<LikeResult>(reply)
       const out: LikeOutcome = { kind: 'done' }
       if (d && present(d.code)) out.isLike = Number(d.code) ? 1 : 0
       if (d && present(d.likes)) out.likes = d.likes

@@ -11,13 +11,10 @@ import { isWebAddress, util } from '@/utils/util'
 import { useLiveTime } from '@/utils/liveTime'
 import type { ApiReply } from '@/types/api'
 import type { PurchaseCampaign, PurchaseProgress } from '@/types/promotion'
+import { text } from '@/utils/read'
 
 const enc = encodeURIComponent
 const ignore = (e: unknown): void => log('campaign request failed', e)
-
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 export function useCampaign() {
   const activityId = ref('')
@@ -38,7 +35,7 @@ export function useCampaign() {
       if (!d || typeof d !== 'object' || Array.isArray(d)) return false
       campaign.value = d
       getLiveTimeCount(d.end_time)
-      drawImg.value = textOf(d.prizePool)
+      drawImg.value = text(d.prizePool)
     },
     // No login page and no toast: the page says why.
     onOther: () => undefined,
@@ -60,7 +57,7 @@ export function useCampaign() {
             progress.value = d
             const s = Number(d.status)
             purStatus.value = Number.isFinite(s) ? s : 0
-            if (d.first_log_id !== undefined && d.first_log_id !== null) firstLogId.value = textOf(d.first_log_id)
+            if (d.first_log_id !== undefined && d.first_log_id !== null) firstLogId.value = text(d.first_log_id)
             on.ok?.(d)
           },
         }),
@@ -73,7 +70,7 @@ export function useCampaign() {
       (r) =>
         handleReply(r, {
           login: false,
-          ok: (d) => (ticker.value = Array.isArray(d) ? d.map(textOf).filter(Boolean) : []),
+          ok: (d) => (ticker.value = Array.isArray(d) ? d.map(text).filter(Boolean) : []),
         }),
       ignore,
     )
@@ -81,7 +78,7 @@ export function useCampaign() {
 
   function getRules(): void {
     postReply<string>('user_activity/activityRule', { id: activityId.value }).then(
-      (r) => handleReply(r, { login: false, ok: (d) => (rules.value = textOf(d)) }),
+      (r) => handleReply(r, { login: false, ok: (d) => (rules.value = text(d)) }),
       ignore,
     )
   }

@@ -12,15 +12,12 @@ import { activityReply } from '@/utils/activityLogin'
 import { submitGuard } from '@/utils/submit'
 import type { ApiReply } from '@/types/api'
 import type { BargainDetail, CutResult } from '@/types/promotion'
+import { text } from '@/utils/read'
 
 const enc = encodeURIComponent
 export const ignore = (e: unknown): void => log('bargain request failed', e)
 
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-export const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter(Boolean) : [])
+export const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
 
 export const toastMessage = (r: ApiReply): void => toast(replyMessage(r))
 
@@ -33,7 +30,7 @@ export function useBargain(route: 'index' | 'user_hacking') {
 
   /** The link of a bargaining's participation, as shared and as the login's way back. */
   const link = (at: string, rec: { id?: unknown; first_log_id?: unknown } = { id: id.value, first_log_id: firstLogId.value }): string =>
-    `${at}pagesC/bargaining/user_hacking?agentuid=${enc(memberSession.uid())}&id=${enc(textOf(rec.id))}&first_log_id=${enc(textOf(rec.first_log_id))}`
+    `${at}pagesC/bargaining/user_hacking?agentuid=${enc(memberSession.uid())}&id=${enc(text(rec.id))}&first_log_id=${enc(text(rec.first_log_id))}`
 
   const returnPath = (): string =>
     route === 'index'
@@ -47,10 +44,10 @@ export function useBargain(route: 'index' | 'user_hacking') {
     ok: (d) => {
       if (!d || typeof d !== 'object' || Array.isArray(d)) return false
       detail.value = d
-      firstLogId.value = textOf(d.first_log_id)
+      firstLogId.value = text(d.first_log_id)
       const s = Number(d.show_status)
       showStatus.value = Number.isFinite(s) ? s : 0
-      rateprass.value = textOf(d.rate) || '0%'
+      rateprass.value = text(d.rate) || '0%'
       onDetail(d)
     },
     // No login page here: a refusal is its message.
@@ -85,9 +82,9 @@ export function useBargain(route: 'index' | 'user_hacking') {
   const open = {
     home: (): void => void switchTab({ url: '/pages/home/index' }).catch(ignore),
     /** A bargaining of one's own, started afresh. */
-    bargaining: (recId: unknown): void => void openPage(`/pagesC/bargaining/index?id=${enc(textOf(recId))}&first_log_id=`),
+    bargaining: (recId: unknown): void => void openPage(`/pagesC/bargaining/index?id=${enc(text(recId))}&first_log_id=`),
     /** The viewer's own bargaining, as the backend hands it over. */
-    bargainingOf: (recId: unknown): void => void openPage(`/pagesC/bargaining/index?id=${enc(textOf(recId))}`),
+    bargainingOf: (recId: unknown): void => void openPage(`/pagesC/bargaining/index?id=${enc(text(recId))}`),
   }
 
   return { id, firstLogId, showStatus, rateprass, detail, detailReply, link, returnPath, getDetail, cut, open }
