@@ -181,6 +181,7 @@ describe('pictures', () => {
   it.each([
     ['a refused upload', { code: 600, msg: '文件过大', data: null }, '文件过大'],
     ['a reply without data', { code: 200, msg: '', data: null }, '图片上传失败'],
+    ['an ok without the file, whose message speaks of a success', { code: 200, msg: '上传成功', data: null }, '图片上传失败'],
     ['a lost connection', transportFailure('uploadFile:fail timeout'), '网络连接失败，请稍后重试'],
   ])('%s ends the indicator with a message and sends nothing', async (_name, answer, message) => {
     const { app, page } = await openChat()

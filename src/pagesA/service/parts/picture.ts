@@ -3,7 +3,7 @@
 import { chooseImage } from '@/runtime/media'
 import { log } from '@/runtime/log'
 import { isCode, toast } from '@/utils/post'
-import { replyMessage } from '@/utils/reply'
+import { failureText } from '@/utils/reply'
 import { uploadPicture } from '@/utils/upload'
 import { submitGuard } from '@/utils/submit'
 
@@ -41,7 +41,8 @@ export function usePictureSend(opt: PictureSendOptions) {
       if (reply && isCode(reply.code, 'ok') && d && typeof d.uri === 'string' && d.uri && typeof d.fullUrl === 'string' && d.fullUrl) {
         opt.deliver(d.uri, d.fullUrl)
       } else {
-        toast(replyMessage(reply) || UPLOAD_FAILED)
+        // An ok without the file speaks of a success that did not happen.
+        toast(failureText(reply, UPLOAD_FAILED))
       }
     } catch {
       // The upload helper has told the user the file never arrived.

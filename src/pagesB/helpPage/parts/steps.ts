@@ -2,7 +2,7 @@
 import { redirectTo } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { handleReply } from '@/utils/reply'
-import { PAGE_UNAVAILABLE, util } from '@/utils/util'
+import { cannotOpen, util } from '@/utils/util'
 import type { FindRoomAnswers } from '@/types/tools'
 
 export const STEP_AREA = '/pagesB/helpPage/area/area'
@@ -32,7 +32,7 @@ export function saveConditions(answers: FindRoomAnswers): Promise<void> {
         ok: () => {
           redirectTo({ url: results }).catch((e: unknown) => {
             log('result list did not open', e)
-            util.toast(PAGE_UNAVAILABLE)
+            cannotOpen(e)
           })
         },
       })
