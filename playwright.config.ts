@@ -30,8 +30,9 @@ export default defineConfig({
   },
   projects: [
     { name: 'journeys', testIgnore: /perf\// },
-    // Timing checks run last and alone.
-    { name: 'perf', testMatch: /perf\/.*\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+    // Timing checks run last and one at a time: four throttled pages sharing the CPU measure
+    // each other, not the page.
+    { name: 'perf', testMatch: /perf\/.*\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false, workers: 1 },
   ],
   webServer: {
     command: `npx tsx demo/server.ts`,
