@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/chromium'
+import { PINNED_CLOCK } from './demo/clock'
 
 const port = Number(process.env.E2E_PORT ?? 5199)
 
@@ -29,12 +30,14 @@ export default defineConfig({
   },
   projects: [
     { name: 'journeys', testIgnore: /perf\// },
-    // Timing checks run last and alone.
-    { name: 'perf', testMatch: /perf\/.*\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+    // Timing checks run last and one at a time: four throttled pages sharing the CPU measure
+    // each other, not the page.
+    { name: 'perf', testMatch: /perf\/.*\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false, workers: 1 },
   ],
   webServer: {
     command: `npx tsx demo/server.ts`,
-    env: { PORT: String(port) },
+    // The journeys' demo world stands at one fixed moment, whatever the date they run on.
+    env: { PORT: String(port), DEMO_NOW: PINNED_CLOCK },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

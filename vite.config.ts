@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { externalFonts, firstScreen as firstScreenHtml, lazyPictures, precompress } from './scripts/build-plugins.mjs'
+import { externalFonts, firstScreen as firstScreenHtml, lazyPictures, pageExists, pageTableAhead, precompress } from './scripts/build-plugins.mjs'
 
 const pkgOf = (id: string | null | undefined): string => {
   const m = id?.match(/\/src\/(pages|pagesA|pagesB|pagesC)\//)
@@ -42,7 +42,7 @@ function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (
         const own = closure(ROOT + p.start, ctx)
         const shared = new Set<string>()
         for (const m of own) {
-          const outside = (ctx.getModuleInfo(m)?.importers ?? []).some((i) => !own.has(i) && !taken.has(i) && i !== ROOT + 'src/pages.ts')
+          const outside = (ctx.getModuleInfo(m)?.importers ?? []).some((i) => !own.has(i) && !taken.has(i) && i !== ROOT + 'src/pages.ts' && i !== ROOT + 'src/pageFiles.ts')
           if (outside && m !== ROOT + p.start) for (const d of closure(m, ctx)) shared.add(d)
         }
         for (const m of own) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, shared.has(m)))
@@ -86,7 +86,15 @@ const noRemoteFonts = {
 
 export default defineConfig({
   // No component here is written with the options API: leaving it out makes Vue smaller and quicker.
-  plugins: [vue({ features: { optionsAPI: false }, template: { compilerOptions: { nodeTransforms: [lazyPictures] } } }), noRemoteFonts, externalFonts(), firstScreenHtml('src/pages/home/index.vue'), precompress()],
+  plugins: [
+    pageExists(),
+    vue({ features: { optionsAPI: false }, template: { compilerOptions: { nodeTransforms: [lazyPictures] } } }),
+    noRemoteFonts,
+    externalFonts(),
+    firstScreenHtml('src/pages/home/index.vue'),
+    pageTableAhead('src/pageFiles.ts'),
+    precompress(),
+  ],
   css: { postcss: { plugins: [rpx] } },
   base: './',
   resolve: {

@@ -15,6 +15,7 @@ import { createBackend, type Backend } from './api/index'
 import { mapTilePng, placeholderPng, placeholderSize } from './placeholder'
 import { dispatchFrame } from './socket'
 import { isScenario } from './state'
+import { parseClockSetting, pinDemoClock } from './clock'
 import { findUpload, storeUpload, type IncomingFile } from './uploads'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -503,6 +504,13 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
 }
 
 async function main(): Promise<void> {
+  // DEMO_NOW pins the world's clock (the browser journeys); without it the world lives in today's time.
+  try {
+    pinDemoClock(parseClockSetting(process.env.DEMO_NOW))
+  } catch (err) {
+    console.error((err as Error).message)
+    process.exit(1)
+  }
   const text = process.env.PORT ?? String(DEFAULT_PORT)
   const port = Number(text)
   if (!/^\d+$/.test(text) || port > 65535) {

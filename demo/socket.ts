@@ -1,6 +1,7 @@
 // Frame handlers for the demo's `/wss` socket. Kept free of Node APIs so
 // families can register frames next to their HTTP routes.
 import type { DemoState } from './state'
+import { keepTime } from './clock'
 
 export type Frame = { type: string } & Record<string, unknown>
 
@@ -43,6 +44,7 @@ export function dispatchFrame(text: string, ctx: SocketContext): void {
   if (!frame) return
   const handler = handlers.get(frame.type)
   if (!handler) return
+  keepTime(ctx.state)
   let replies: OutFrame | OutFrame[] | void
   try {
     replies = handler(frame, ctx)

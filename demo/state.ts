@@ -1,19 +1,25 @@
-// The demo backend's whole memory. Every scenario is built from fixed data so
-// tests and screenshots see the same thing on every run.
-import type { CalcRecord } from './api/calculate'
-import type { FindRoomFormRecord, FindRoomRecord } from './api/findRoom'
-import type { GoldEntry } from './api/gold'
-import type { QuestionnaireAnswer } from './api/questionnaire'
-import type { DemoAddress } from './data/promotions'
+// The demo backend's whole memory. Every scenario is built from fixed data placed relative to
+// the moment the world is made, so tests (whose clock is pinned) see the same thing on every run
+// and a newcomer sees today's world.
+import { PINNED_NOW, seedOnDay, seedText, worldClock, type WorldClock, type WorldTime } from './clock'
+import { DEMO_LINK_TOKEN, DEMO_PLAIN_TOKEN, DEMO_PLAIN_UID, DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID, SCENARIOS, isScenario, type Scenario } from './data/world'
+import type { CalcRecord } from './data/calculate'
+import type { FindRoomFormRecord, FindRoomRecord } from './data/findRoom'
+import type { GoldEntry } from './data/gold'
+import type { QuestionnaireAnswer } from './data/questionnaire'
+import { seedParticipations, type DemoAddress, type DemoGroupJoin, type DemoSpecialMark } from './data/promotions'
 import { CHAT_SEED, type DemoChatEntry } from './data/messenger'
 import { SUGGEST_SEED, type DemoSuggestion } from './data/suggest'
-import { seedPurchaseLogs, type DemoPurchaseLog } from './api/purchase'
-import { seedBargainLogs, type DemoBargainLog } from './api/bargain'
-import { seedDraws, type DemoDraw } from './api/lottery'
+import { seedPurchaseLogs, type DemoPurchaseLog } from './data/purchase'
+import { seedBargainLogs, type DemoBargainLog } from './data/bargain'
+import { seedDraws, type DemoDraw } from './data/lottery'
+import { seedBookings, type DemoBooking } from './data/book'
 import type { DemoReservations } from './data/reservation'
-import type { DemoSpecialMark } from './api/specialSales'
-import type { DemoGroupJoin } from './api/group'
-import type { DemoCouponBook } from './api/shopCoupon'
+import type { DemoCouponBook } from './data/shopCoupon'
+import type { DemoGiftCoupon } from './data/coupon'
+
+// The world's fixed names stand in the data; they are the state's too.
+export { DEMO_LINK_TOKEN, DEMO_PLAIN_TOKEN, DEMO_PLAIN_UID, DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN, DEMO_VERIFIER_UID, SCENARIOS, isScenario, seededRandom, type Scenario } from './data/world'
 
 export interface DemoUser {
   uid: number
@@ -72,7 +78,6 @@ export interface DemoShop {
 export interface DemoCounts {
   collectNum?: number
   footNum?: number
-  yuyueNum?: number
   goldNum?: number
   friendCommission?: number
   myCommission?: number
@@ -87,26 +92,12 @@ export interface StoredUpload {
   kind?: string
 }
 
-/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
-export interface DemoBooking {
-  id: number
-  property_ids: number[]
-  truename: string
-  sex: string
-  mobile: string
-  idcard: string
-  plate: string
-  /** "YYYY-MM-DD HH:mm" */
-  dftime: string
-  remark: string
-  /** Seconds, on the demo clock. */
-  created_at: number
-}
-
-export interface DemoState {
+export interface DemoState extends WorldTime {
   scenario: Scenario
-  /** The demo's "now", in seconds; seeds and handlers use it instead of the real clock. */
+  /** The world's "now", in seconds: handlers use it instead of the real clock. A live world's follows the real clock; a pinned one's stands still. */
   now: number
+  /** True: `now` follows the real clock (`npm start`); false: the clock is pinned (tests). */
+  live: boolean
   users: DemoUser[]
   /** token → uid */
   sessions: Record<string, number>
@@ -181,7 +172,7 @@ export interface DemoState {
   /** Shop e-coupons, their holders and redemptions; seeded on first use. */
   shopCoupons?: DemoCouponBook
   /** Purchase-gift coupons of every member, seeded on first read. */
-  giftCoupons?: import('./api/coupon').DemoGiftCoupon[]
+  giftCoupons?: DemoGiftCoupon[]
 }
 
 export interface DemoBankCard {
@@ -211,41 +202,10 @@ export interface Footprint {
   is_share: number
 }
 
-export const SCENARIOS = ['default', 'empty', 'calcNeedsLogin'] as const
-export type Scenario = (typeof SCENARIOS)[number]
-
-/** 2025-06-01 10:00:00 +08:00 */
-export const DEMO_NOW = 1748743200
-
-/** A session that exists in every scenario, so tests and the browser can skip logging in. */
-export const DEMO_TOKEN = 'demo-token-0001'
-export const DEMO_UID = 1001
-/** A one-time login link token for the demo member, fresh in every scenario. */
-export const DEMO_LINK_TOKEN = 'demo-link-0001'
-
-/** Sessions of the other seeded members: the shop's verifier and a plain member. */
-export const DEMO_VERIFIER_TOKEN = 'demo-token-0002'
-export const DEMO_VERIFIER_UID = 1002
-export const DEMO_PLAIN_TOKEN = 'demo-token-0003'
-export const DEMO_PLAIN_UID = 1003
+/** 2025-06-01 10:00:00 +08:00: the moment tests pin the world's clock to. */
+export const DEMO_NOW = PINNED_NOW
 
 const DEMO_SHOP: DemoShop = { logo: 'static/shop/logo1.png', title: '海口龙华置业门店', status: 1 }
-
-export function isScenario(name: string): name is Scenario {
-  return (SCENARIOS as readonly string[]).includes(name)
-}
-
-/** mulberry32: small, fast and good enough for picking demo data. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** Hands out the next id for `name`, starting after `start`. */
 export function nextId(state: DemoState, name: string, start = 0): number {
@@ -254,7 +214,7 @@ export function nextId(state: DemoState, name: string, start = 0): number {
   return n
 }
 
-function seedUsers(scenario: Scenario): DemoUser[] {
+function seedUsers(scenario: Scenario, now: number): DemoUser[] {
   if (scenario === 'empty') {
     return [
       {
@@ -263,7 +223,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
         password: '123456',
         nickname: '新用户',
         avatar: '',
-        created_at: DEMO_NOW,
+        created_at: now,
       },
     ]
   }
@@ -274,12 +234,12 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       password: '123456',
       nickname: '林小安',
       avatar: 'static/avatar/u1001.png',
-      created_at: DEMO_NOW - 86400 * 120,
+      created_at: now - 86400 * 120,
       shareName: '小安说房',
       is_verify: 1,
       shop_role: 1,
       shop: DEMO_SHOP,
-      counts: { yuyueNum: 2, goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
+      counts: { goldNum: 320, friendCommission: 3, myCommission: 1, bankcardNum: 1 },
     },
     {
       uid: DEMO_VERIFIER_UID,
@@ -287,7 +247,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       password: '123456',
       nickname: '周置业',
       avatar: 'static/avatar/u1002.png',
-      created_at: DEMO_NOW - 86400 * 30,
+      created_at: now - 86400 * 30,
       shareName: '',
       is_verify: 1,
       shop_role: 2,
@@ -300,7 +260,7 @@ function seedUsers(scenario: Scenario): DemoUser[] {
       password: '123456',
       nickname: '陈安居',
       avatar: 'static/avatar/u1003.png',
-      created_at: DEMO_NOW - 86400 * 3,
+      created_at: now - 86400 * 3,
       shareName: '',
       is_verify: 0,
       shop_role: 0,
@@ -318,28 +278,28 @@ function seedFavourites(scenario: Scenario): Record<number, number[]> {
 const MY_FAVOURITES = [8, 12, 2, 14, 7, 20, 22, 1, 9, 11, 16, 27, 30, 33, 35, 38, 41, 44, 47, 50, 52, 54, 56, 58, 60]
 const FAVOURITE_DAYS_AGO = [0, 1, 3, 6, 9, 12, 15, 18, 21, 25, 28, 35, 42, 50, 58, 64, 70, 76, 82, 88, 100, 120, 140, 160, 200]
 
-function seedFavouriteTimes(scenario: Scenario): Record<number, Record<number, number>> {
+function seedFavouriteTimes(scenario: Scenario, now: number): Record<number, Record<number, number>> {
   if (scenario === 'empty') return {}
   const mine: Record<number, number> = {}
-  MY_FAVOURITES.forEach((id, i) => (mine[id] = DEMO_NOW - FAVOURITE_DAYS_AGO[i] * 86400 - 600))
-  return { [DEMO_UID]: mine, [DEMO_VERIFIER_UID]: { 4: DEMO_NOW - 2 * 86400, 6: DEMO_NOW - 40 * 86400 } }
+  MY_FAVOURITES.forEach((id, i) => (mine[id] = now - FAVOURITE_DAYS_AGO[i] * 86400 - 600))
+  return { [DEMO_UID]: mine, [DEMO_VERIFIER_UID]: { 4: now - 2 * 86400, 6: now - 40 * 86400 } }
 }
 
 /** The demo member's 15 collected articles (a withdrawn one, videos, one to three pictures, activities). */
-function seedNewsFavourites(scenario: Scenario): Record<number, ArticleMark[]> {
+function seedNewsFavourites(scenario: Scenario, now: number): Record<number, ArticleMark[]> {
   if (scenario === 'empty') return {}
   const ids = [1, 9, 50, 2, 3, 13, 5, 52, 20, 7, 30, 44, 60, 11, 70]
   const days = [0, 2, 4, 6, 8, 12, 16, 20, 27, 33, 45, 60, 75, 95, 130]
   return {
-    [DEMO_UID]: ids.map((id, i) => ({ id, time: DEMO_NOW - days[i] * 86400 - 1200 })),
-    [DEMO_VERIFIER_UID]: [{ id: 4, time: DEMO_NOW - 86400 }],
+    [DEMO_UID]: ids.map((id, i) => ({ id, time: now - days[i] * 86400 - 1200 })),
+    [DEMO_VERIFIER_UID]: [{ id: 4, time: now - 86400 }],
   }
 }
 
 /** Article reads over three months: 15 today, 20 on 2025-05-10, a few on other days. */
-function seedNewsFootprints(scenario: Scenario): Record<number, ArticleMark[]> {
+function seedNewsFootprints(scenario: Scenario, world: WorldTime): Record<number, ArticleMark[]> {
   if (scenario === 'empty') return {}
-  const at = (daysAgo: number, minute: number) => DEMO_NOW - daysAgo * 86400 - minute * 60
+  const at = (daysAgo: number, minute: number) => seedOnDay(world, daysAgo, minute * 60)
   const reads: ArticleMark[] = []
   const day = (daysAgo: number, ids: number[]) => ids.forEach((id, i) => reads.push({ id, time: at(daysAgo, i * 3) }))
   day(52, [5, 6, 7])
@@ -352,10 +312,10 @@ function seedNewsFootprints(scenario: Scenario): Record<number, ArticleMark[]> {
 }
 
 /** Visits of the seeded members over the days before the demo's now: several pages, one page, none. */
-function seedFootprints(scenario: Scenario): Record<number, Footprint[]> {
+function seedFootprints(scenario: Scenario, world: WorldTime): Record<number, Footprint[]> {
   if (scenario === 'empty') return {}
   const visit = (propertyid: number, daysAgo: number, minute: number): Footprint => {
-    const start_time = DEMO_NOW - daysAgo * 86400 - minute * 60
+    const start_time = seedOnDay(world, daysAgo, minute * 60)
     return { propertyid, start_time, end_time: start_time + 120, pro_fun_type: 0, is_count_mortgage: 0, is_share: 0 }
   }
   const mine = [[1, 9, 0], [13, 9, 5], [2, 6, 0], [6, 6, 20], [10, 6, 40], [4, 3, 0], [15, 3, 9], [18, 3, 30], [21, 3, 50], [24, 1, 0], [3, 1, 10], [7, 0, 30], [1, 0, 10]]
@@ -369,14 +329,19 @@ function seedFootprints(scenario: Scenario): Record<number, Footprint[]> {
   }
 }
 
-export function createState(scenario: string = 'default'): DemoState {
+/** A world of the scenario, its seeds placed relative to the clock's now (by default the pinned or the real clock). */
+export function createState(scenario: string = 'default', clock: WorldClock = worldClock()): DemoState {
   if (!isScenario(scenario)) {
     throw new Error(`unknown demo scenario "${scenario}" (known: ${SCENARIOS.join(', ')})`)
   }
-  return {
+  const world: WorldTime = { madeAt: clock.now, zone: clock.zone }
+  const state: DemoState = {
     scenario,
-    now: DEMO_NOW,
-    users: seedUsers(scenario),
+    now: clock.now,
+    madeAt: clock.now,
+    zone: clock.zone,
+    live: clock.live,
+    users: seedUsers(scenario, world.madeAt),
     sessions: { [DEMO_TOKEN]: DEMO_UID, [DEMO_VERIFIER_TOKEN]: DEMO_VERIFIER_UID, [DEMO_PLAIN_TOKEN]: DEMO_PLAIN_UID },
     linkTokens: { [DEMO_LINK_TOKEN]: DEMO_UID },
     uploads: {},
@@ -386,10 +351,10 @@ export function createState(scenario: string = 'default'): DemoState {
     calcRecords: [],
     bookings: {},
     favourites: seedFavourites(scenario),
-    footprints: seedFootprints(scenario),
-    favouriteTimes: seedFavouriteTimes(scenario),
-    newsFavourites: seedNewsFavourites(scenario),
-    newsFootprints: seedNewsFootprints(scenario),
+    footprints: seedFootprints(scenario, world),
+    favouriteTimes: seedFavouriteTimes(scenario, world.madeAt),
+    newsFavourites: seedNewsFavourites(scenario, world.madeAt),
+    newsFootprints: seedNewsFootprints(scenario, world),
     shares: {},
     newsLikes: {},
     signups: [],
@@ -403,21 +368,26 @@ export function createState(scenario: string = 'default'): DemoState {
     // The verifier has filled in the older form too.
     findForm: scenario === 'empty' ? {} : { [DEMO_VERIFIER_UID]: { price: 0, city: 460100, county: 0, door: 0, zxiu: 3, results: 0, biaoq: '' } },
     // The demo member answered the satisfaction questionnaire (once only) a week ago.
-    questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: DEMO_NOW - 7 * 86400 }],
+    questionnaireAnswers: scenario === 'empty' ? [] : [{ uid: DEMO_UID, questionnaire_id: 5, answer: { '201': 21, '202': '服务很周到' }, at: world.madeAt - 7 * 86400 }],
     questionnaireShares: {},
     addresses: {},
     materialCollects: scenario === 'empty' ? {} : { [DEMO_UID]: [2, 5] },
     materialUses: scenario === 'empty' ? {} : { [DEMO_UID]: [1] },
     // Three days in a row up to yesterday; today's check-in is still open.
-    signIns: scenario === 'empty' ? {} : { [DEMO_UID]: ['2025-05-20', '2025-05-29', '2025-05-30', '2025-05-31'] },
+    signIns: scenario === 'empty' ? {} : { [DEMO_UID]: ['2025-05-20', '2025-05-29', '2025-05-30', '2025-05-31'].map((d) => seedText(world, d)) },
     goldLog: {},
-    chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e })) },
-    suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e })) },
-    purchaseLogs: seedPurchaseLogs(scenario),
+    chats: scenario === 'empty' ? {} : { [DEMO_UID]: CHAT_SEED.map((e) => ({ ...e, time: seedText(world, e.time) })) },
+    suggestions: scenario === 'empty' ? {} : { [DEMO_UID]: SUGGEST_SEED.map((e) => ({ ...e, addtime: seedText(world, e.addtime) })) },
+    purchaseLogs: seedPurchaseLogs(scenario, world),
     bargainLogs: seedBargainLogs(scenario),
-    draws: seedDraws(scenario),
+    draws: seedDraws(scenario, world),
     reservations: {},
     specialMarks: [],
     groupJoins: [],
   }
+  const member = (uid: number) => state.users.find((u) => u.uid === uid)
+  Object.assign(state, seedParticipations(scenario, world, member, () => nextId(state, 'participation', 700)))
+  const demoMember = member(DEMO_UID)
+  if (scenario !== 'empty' && demoMember) state.bookings[DEMO_UID] = seedBookings(world, demoMember, () => nextId(state, 'booking', 3000))
+  return state
 }

@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { encodePng } from '../demo/png'
-import { appAddress, loginByPassword, needsPages, scenario, topPage } from './support'
+import { appAddress, choosePicture, loginByPassword, needsPages, picture, scenario, topPage } from './support'
 
 const MEMBER = '13800000003'
 const SMS_CODE = '666666'
 const top = topPage
 
-/** A plain picture of the given size, as a file the album would hand over. */
-function picture(name: string, width: number, height: number, rgb: [number, number, number]) {
-  const rgba = new Uint8Array(width * height * 4)
-  for (let i = 0; i < rgba.length; i += 4) rgba.set([...rgb, 255], i)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(encodePng(width, height, rgba)) }
-}
-
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
-
-/** Taps `button` and hands the album's file input `file`. */
-async function choosePicture(page: Page, button: ReturnType<Page['getByRole']>, file: ReturnType<typeof picture>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await button.tap()
-  await (await chooser).setFiles(file)
-}
 
 const meTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '我的' })
 

@@ -30,8 +30,8 @@ test('member A gives a coupon; B opens the link logged out, logs in, lands back 
   const answer = await claim
   expect(new URLSearchParams(answer.request().postData() ?? '').get('original_uid')).toBe('1001')
   expect(((await answer.json()) as { msg: string }).msg).toBe('领取成功')
-  // The toast itself can give way to the home tab's start-up mask (one indicator at a time).
   await expect.poll(() => appAddress(pageB)).toBe('pages/home/index')
+  // This browser is not located, so the home tab's own later message takes the toast's place.
   await b.close()
 
   // Back on A's list, the coupon has gone to B.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appAddress, needsPages, scenario, scrollToEnd, topPage } from './support'
+import { ARTICLES } from '../demo/data/news'
 
 // A position in 海口 of the demo's region tree, so the home tab opens without its city pop-up.
 const HAIKOU = { latitude: 20.03, longitude: 110.33 }
@@ -97,4 +98,15 @@ test('an article body from the backend cannot run anything', async ({ page }) =>
   expect(await body.locator('[onerror]').count()).toBe(0)
   expect(await body.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([null, 'https://example.com/'])
   expect(dialogs).toEqual([])
+})
+
+test('an article video is served as a video and plays in the app\'s player', async ({ page }) => {
+  const article = ARTICLES.find((a) => a.videourl)!
+  await page.goto(`/#/pages/news/detail?id=${article.id}`)
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveAttribute('src', article.videourl)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  await video.evaluate((v: HTMLVideoElement) => v.play())
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  await expect(topPage(page).getByRole('alert')).toHaveCount(0)
 })

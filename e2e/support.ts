@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { encodePng } from '../demo/png'
 
 /** Gives the journey's browser context a demo world of its own, reset to a named scenario. */
 export async function scenario(page: Page, name = 'default'): Promise<void> {
@@ -129,4 +130,18 @@ export async function changeReply(page: Page, path: string, change: (data: never
 export async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; right: number; bottom: number }> {
   const b = await locator.first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
   return { x: b.x, y: b.y, width: b.width, height: b.height, right: b.right, bottom: b.bottom }
+}
+
+/** A plain picture of the given size, as a file the album would hand over. */
+export function picture(name: string, width: number, height: number, rgb: [number, number, number]) {
+  const rgba = new Uint8Array(width * height * 4)
+  for (let i = 0; i < rgba.length; i += 4) rgba.set([...rgb, 255], i)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(encodePng(width, height, rgba)) }
+}
+
+/** Taps `button` and hands the album's file input `file`. */
+export async function choosePicture(page: Page, button: Locator, file: ReturnType<typeof picture>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await button.tap()
+  await (await chooser).setFiles(file)
 }

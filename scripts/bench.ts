@@ -99,9 +99,8 @@ function homeChunks(): number | null {
   if (!file) return null
   // Static imports only: dynamic ones load later, not with the first screen.
   const seen = new Set([file, ...staticImports(file)].filter((f) => !entryFiles.includes(`assets/${f}`)))
-  // Chunks the HTML preloads at the front door are the page's too (the last list of its preload script).
-  const first = /\(("[^"]*"), "[^"]*", (\[[^\]]*\])\)<\/script>/.exec(html)
-  for (const f of first ? (JSON.parse(first[2]) as string[]) : []) if (!entryFiles.includes(f)) seen.add(f.replace(/^assets\//, ''))
+  // Chunks only the HTML preloads are the page's too.
+  for (const m of html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?assets\/([^"]+)"/g)) if (!entryFiles.includes(`assets/${m[1]}`)) seen.add(m[1])
   const css = [...seen].map((f) => f.replace(/\.js$/, '.css')).filter((f) => assets.includes(f))
   return [...seen, ...css].reduce((sum, f) => sum + gz(`assets/${f}`), 0) + pageCss
 }
@@ -109,7 +108,7 @@ function homeChunks(): number | null {
 async function firstScreen(): Promise<{ app: number; static: number; runs: { app: number[]; static: number[] } }> {
   const { chromium } = await import('@playwright/test')
   const { startServer } = await import('../demo/server')
-  const { chromiumArgs, chromiumPath } = await import('../e2e/chromium')
+  const { chromiumArgs, chromiumPath } = await import('./find-chromium.mjs')
   const server = await startServer({ port: 0 })
   const base = `http://127.0.0.1:${server.port}/`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })

@@ -86,7 +86,7 @@ function queries(): Record<string, string> {
     'pages/src/src': `editItem=${web}`,
     'pages/wxShare/index': `editItem=${web}`,
     'pages/questionnaire/questionnaire': 'id=1',
-    'pagesA/activity/activitydetail': 'id=9001',
+    'pagesA/activity/activitydetail': 'id=725',
     'pagesA/butie/index': 'level=1',
     'pagesA/coupons/grant': 'id=1',
     'pagesA/coupons/detail': 'id=1',

@@ -1,6 +1,6 @@
 // One bench worker (a child process of the bench): a demo server and a browser of its own, so
 // its runs neither reset nor log in another worker's world. It measures the rows it is sent.
-import { chromiumPath } from '../e2e/chromium'
+import { chromiumPath } from './find-chromium.mjs'
 import { startServer } from '../demo/server'
 import { DEMO_SMS_CODE } from '../demo/api/auth'
 import { queryAt, type BenchRoute } from './benchRoutes'

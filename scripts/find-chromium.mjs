@@ -17,3 +17,20 @@ export function findChromium() {
 }
 
 export const INSTALL_HINT = 'Chromium not found: run `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH, then try again'
+
+/** The Chromium to run, or an error that says how to install it. */
+export function chromiumPath() {
+  const p = findChromium()
+  if (!p) throw new Error(INSTALL_HINT)
+  return p
+}
+
+/** Flags that keep a headless run off the network and quiet. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

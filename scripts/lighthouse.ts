@@ -2,7 +2,7 @@
 // system Chromium: the figures the budgets are about, and what the accessibility audits found.
 import lighthouse from 'lighthouse'
 import puppeteer, { type Browser } from 'puppeteer-core'
-import { chromiumArgs } from '../e2e/chromium'
+import { chromiumArgs } from './find-chromium.mjs'
 
 export interface LighthouseFigures {
   performance: number

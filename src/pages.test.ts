@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WindowStyle } from '@/runtime/config'
 import { appConfig, routes } from './pages'
+import { pageFiles } from './pageFiles'
 
 const TABS = ['pages/home/index', 'pages/news/index', 'pages/me/index']
 
@@ -67,6 +68,15 @@ describe('route table', () => {
   it('gives every route the default window except the listed exceptions', () => {
     const own = Object.fromEntries(routes.map((r) => [r.path, ownSettings(r.style)]).filter(([, s]) => Object.keys(s).length))
     expect(own).toEqual(EXCEPTIONS)
+  })
+
+  it('gives a loader to the routes with a page file, and only to them, each loading its own page', async () => {
+    const withPage = routes.filter((r) => `./${r.path}.vue` in pageFiles)
+    expect(routes.filter((r) => r.load)).toEqual(withPage)
+    for (const path of ['pages/home/index', 'pagesA/signin/rule']) {
+      const own = await pageFiles[`./${path}.vue`]()
+      expect((await routes.find((r) => r.path === path)!.load!()).default).toBe(own.default)
+    }
   })
 
   it.each([

@@ -4,14 +4,15 @@ import type { AppConfig, PackageName, PageLoader, RouteDef, WindowStyle } from '
 import { settings } from '@/utils/config'
 import { startHomeAhead } from '@/pages/home/parts/ahead'
 
-const pageFiles = import.meta.glob<{ default: import('vue').Component }>([
-  './pages/**/*.vue',
-  './pagesA/**/*.vue',
-  './pagesB/**/*.vue',
-  './pagesC/**/*.vue',
-  '!./**/components/**',
-  '!./**/parts/**',
-])
+// Which pages exist, known without naming their code (the same files as in `pageFiles.ts`; each
+// `?page-exists` import is `true`). Their code is found through that table, a chunk of its own.
+const hasPage = import.meta.glob<boolean>(
+  ['./pages/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue', './pagesC/**/*.vue', '!./**/components/**', '!./**/parts/**'],
+  { eager: true, query: '?page-exists', import: 'default' },
+)
+const pageTable = () => import('./pageFiles').then((m) => m.pageFiles)
+/** The first screen's page loads beside the entry, not after the table. */
+const FIRST_SCREEN: Partial<Record<string, PageLoader>> = { 'pages/home/index': () => import('./pages/home/index.vue') }
 
 export const APP_NAME = 'Verimo'
 export const APP_DESCRIPTION = '买房省钱，买房赚钱大平台'
@@ -179,7 +180,8 @@ const AHEAD: Partial<Record<string, NonNullable<PageLoader['ahead']>>> = {
 function build(pkg: PackageName, rows: Row[]): RouteDef[] {
   return rows.map(([path, title, style]) => {
     const isTab = TABS.includes(path)
-    const file = pageFiles[`./${path}.vue`] as PageLoader | undefined
+    const key = `./${path}.vue`
+    const file: PageLoader | undefined = hasPage[key] ? (FIRST_SCREEN[path] ?? (() => pageTable().then((t) => t[key]()))) : undefined
     const ahead = AHEAD[path]
     const load: PageLoader | undefined = file && ahead ? Object.assign(() => file(), { ahead }) : file
     return {
@@ -222,4 +224,7 @@ export const appConfig: AppConfig = {
   },
   networkTimeout: { request: settings.requestTimeoutMs, connectSocket: 100_000, uploadFile: 100_000, downloadFile: 100_000 },
   appBackground: '#eee',
+  // Every page but the home tab is found through the table: a touch on the home tab fetches it,
+  // unless the quiet moment's fetch ahead (or a link to another page) already has.
+  onFirstTouch: () => void pageTable().catch(() => undefined),
 }

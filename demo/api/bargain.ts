@@ -1,33 +1,15 @@
 // Bargaining: each member's participation in a bargaining, the friends' cuts on it and the
 // sign-up after a success.
-import { DEMO_PLAIN_UID, DEMO_UID, nextId, type DemoState } from '../state'
+import { nextId, type DemoState } from '../state'
+import type { DemoBargainLog, DemoCut } from '../data/bargain'
+import { dateTimeText } from '../clock'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { ApiRequest, Handler } from './types'
-
-export interface DemoCut {
-  uid: number
-  truename: string
-  userface: string
-  content: string
-  amount: number
-}
-
-/** One member's participation in a bargaining. */
-export interface DemoBargainLog {
-  id: number
-  uid: number
-  bargain_id: number
-  own: number
-  cuts: DemoCut[]
-  /** Cuts the initiator has been shown already. */
-  seen: number
-  applied: boolean
-}
 
 interface Bargain {
   id: number
   activity_id: number
-  /** Seconds from the demo's now to the end. */
+  /** Seconds from the world's making to the end: a fixed end the countdown runs to. */
   endsIn: number
   /** 0 running, 1 succeeded, 2 failed. */
   finished: number
@@ -51,21 +33,6 @@ const BARGAINS: Bargain[] = [
 ]
 
 const DESC = `<p>项目位于城市核心地段，交通便利。</p><p><img src="${img('static/property/p1.jpg')}" style="width:300px"></p><IMG src="${img('static/property/p2.jpg')}"><script>window.__descScriptRan = true</script>`
-const NAMES = ['王*', '李*明', '张*华', '刘*', '陈*芳', '杨*', '赵*强', '黄*', '周*婷', '吴*']
-
-function friendCut(i: number): DemoCut {
-  return { uid: 6000 + i, truename: NAMES[i % NAMES.length], userface: img(`static/avatar/friend${i % 5}.png`), content: '帮你砍了一刀', amount: 10 + ((i * 7) % 30) }
-}
-
-function seedLog(id: number, uid: number, bargain: number, cuts: number, seen = cuts, applied = false): DemoBargainLog {
-  return { id, uid, bargain_id: bargain, own: 50, cuts: Array.from({ length: cuts }, (_, i) => friendCut(i)), seen, applied }
-}
-
-/** The plain member runs bargaining 2 with 27 cuts (one unseen); the demo member has the others. */
-export function seedBargainLogs(scenario: string): DemoBargainLog[] {
-  if (scenario === 'empty') return []
-  return [seedLog(1, DEMO_PLAIN_UID, 2, 27, 26), seedLog(2, DEMO_UID, 3, 10), seedLog(3, DEMO_UID, 4, 3), seedLog(4, DEMO_UID, 5, 10), seedLog(5, DEMO_PLAIN_UID, 3, 3, 3, true)]
-}
 
 const bargainOf = (req: ApiRequest) => BARGAINS.find((b) => String(b.id) === req.fields.id)
 const logById = (state: DemoState, id: unknown) => state.bargainLogs.find((l) => String(l.id) === String(id))
@@ -74,10 +41,6 @@ const ownLog = (state: DemoState, uid: number, b: Bargain) => state.bargainLogs.
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const who = loginRequired(req, state)
   return 'uid' in who ? who.uid : null
-}
-
-function localTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 const cutSum = (l: DemoBargainLog | undefined) => (l ? l.own + l.cuts.reduce((s, c) => s + c.amount, 0) : 0)
@@ -90,7 +53,7 @@ function detail(state: DemoState, b: Bargain, log: DemoBargainLog | undefined, s
     id: b.id,
     first_log_id: log?.id ?? 0,
     activity_id: b.activity_id,
-    end_time: localTime(state.now + b.endsIn),
+    end_time: dateTimeText(state, state.madeAt + b.endsIn),
     is_finished: b.finished,
     show_status: b.status ?? showStatus,
     is_apply: log?.applied ? 1 : 0,

@@ -73,10 +73,11 @@ describe('book/check', () => {
 })
 
 describe('book/store', () => {
-  it('keeps the booking for the member', () => {
+  it('keeps the booking for the member, after the ones made before', () => {
     const { backend, call } = world()
+    const before = [...(backend.state.bookings[DEMO_UID] ?? [])]
     expect(call('book/store', booking()).code).toBe(200)
-    expect(backend.state.bookings[DEMO_UID]).toEqual([expect.objectContaining({ property_ids: [1, 2], truename: '王五', dftime: `${first.dates} ${first.time[0]}` })])
+    expect(backend.state.bookings[DEMO_UID]).toEqual([...before, expect.objectContaining({ property_ids: [1, 2], truename: '王五', dftime: `${first.dates} ${first.time[0]}` })])
   })
 
   it.each([
@@ -88,8 +89,9 @@ describe('book/store', () => {
     ['no viewer', booking({ truename: '' }), DEMO_TOKEN, 600],
   ])('refuses %s and keeps nothing', (_case, fields, token, code) => {
     const { backend, call } = world()
+    const before = [...(backend.state.bookings[DEMO_UID] ?? [])]
     expect(call('book/store', fields, token).code).toBe(code)
-    expect(backend.state.bookings[DEMO_UID] ?? []).toEqual([])
+    expect(backend.state.bookings[DEMO_UID] ?? []).toEqual(before)
   })
 })
 

@@ -33,7 +33,7 @@ function store(req: ApiRequest, state: DemoState) {
   if (notices(f.property_ids).length !== ids.length) return fail('楼盘不存在')
   if (!(f.truename ?? '').trim() || !(f.mobile ?? '').trim()) return fail('请填写看房人信息')
   const [day, time] = (f.dftime ?? '').split(' ')
-  const offered = scheduleFor(ids, state.now).some((d) => d.dates === day && d.time.includes(time))
+  const offered = scheduleFor(ids, state).some((d) => d.dates === day && d.time.includes(time))
   if (!offered) return fail('该时间不可预约，请重新选择到访时间')
   const list = (state.bookings[who.uid] ??= [])
   list.push({
@@ -52,7 +52,7 @@ function store(req: ApiRequest, state: DemoState) {
 }
 
 export const routes: Record<string, Handler> = {
-  'book/schedule': (req, state) => ok(scheduleFor(idList(req.fields.property_ids), state.now)),
+  'book/schedule': (req, state) => ok(scheduleFor(idList(req.fields.property_ids), state)),
   book: () => ok({ mobile: SERVICE_MOBILE, desc: { tips: BOOK_TIPS, notice: BOOK_NOTICE }, pop_ups: 1 }),
   'book/remark': (req) => ok(notices(req.fields.property_ids)),
   'book/check': (req, state) => {

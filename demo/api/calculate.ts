@@ -6,26 +6,6 @@ import { nextId } from '../state'
 import { fail, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
-export interface CalcRecord {
-  id: number
-  /** 0 for a visitor. */
-  uid: number
-  type: 1 | 2
-  mobile: string
-  loan_type: number
-  caltype: number
-  total_money: number
-  down_payment_ratio: number
-  commercial_total: number
-  commercial_year: number
-  commercial_ir: number
-  fund_money: number
-  fund_year: number
-  fund_ir: number
-  total_loan_monay: number
-  created_at: number
-}
-
 /** The scenario whose backend refuses calculation records with code 300 (a missing login). */
 export const CALC_LOGIN_SCENARIO = 'calcNeedsLogin'
 

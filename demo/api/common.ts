@@ -1,6 +1,8 @@
 import type { DemoState } from '../state'
 import type { ApiReply, ApiRequest, ApiResponse, PagedList } from './types'
 
+export { img } from '../data/world'
+
 export const OK_CODE = 200
 export const FAIL_CODE = 600
 export const LOGIN_CODE = 4001
@@ -49,9 +51,4 @@ export function paged<T>(items: readonly T[], pageField: string | undefined, per
     total,
     per_page: perPage,
   }
-}
-
-/** The address the app loads a picture from; `path` begins with `static/`. */
-export function img(path: string): string {
-  return '/static/api/img/' + path.replace(/^\/+/, '')
 }

@@ -2,25 +2,10 @@
 // which moves a usable coupon from the giver to the claimer once.
 import type { DemoState } from '../state'
 import { DEMO_UID, DEMO_VERIFIER_UID, nextId } from '../state'
+import { dayText, seedText } from '../clock'
+import type { DemoGiftCoupon } from '../data/coupon'
 import { fail, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
-
-export interface DemoGiftCoupon {
-  id: number
-  uid: number
-  /** 1 general, 2 one property, 3 a category shown without its heading line. */
-  range_type: number
-  cate_name: string
-  money: number
-  create_time: string
-  expire_time: string
-  month_diff: number
-  propertyName: string
-  /** 1 usable, 2 used, 3 expired. */
-  status: number
-  /** The giver, once claimed. */
-  from_uid?: number
-}
 
 const SEED: Omit<DemoGiftCoupon, 'uid'>[] = [
   { id: 1, range_type: 1, cate_name: '通用礼金券', money: 2000, create_time: '2025-05-01', expire_time: '2025-11-01', month_diff: 6, propertyName: '', status: 1 },
@@ -32,14 +17,13 @@ const SEED: Omit<DemoGiftCoupon, 'uid'>[] = [
 
 export function giftCoupons(state: DemoState): DemoGiftCoupon[] {
   if (!state.giftCoupons) {
-    const seeded = state.scenario === 'empty' ? [] : SEED.map((c) => ({ ...c, uid: DEMO_UID }))
-    if (state.scenario !== 'empty') seeded.push({ ...SEED[0], id: 6, money: 1500, uid: DEMO_VERIFIER_UID })
+    const dated = SEED.map((c) => ({ ...c, create_time: seedText(state, c.create_time), expire_time: seedText(state, c.expire_time) }))
+    const seeded = state.scenario === 'empty' ? [] : dated.map((c) => ({ ...c, uid: DEMO_UID }))
+    if (state.scenario !== 'empty') seeded.push({ ...dated[0], id: 6, money: 1500, uid: DEMO_VERIFIER_UID })
     state.giftCoupons = seeded
   }
   return state.giftCoupons
 }
-
-const dayText = (seconds: number): string => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
 
 /** A subsidy turned into a coupon for the campaign's property, valid for six months. */
 export function grantGiftCoupon(state: DemoState, uid: number, money: number, propertyName: string): void {
@@ -49,8 +33,8 @@ export function grantGiftCoupon(state: DemoState, uid: number, money: number, pr
     range_type: 2,
     cate_name: '楼盘专享券',
     money,
-    create_time: dayText(state.now),
-    expire_time: dayText(state.now + 182 * 86400),
+    create_time: dayText(state, state.now),
+    expire_time: dayText(state, state.now + 182 * 86400),
     month_diff: 6,
     propertyName,
     status: 1,

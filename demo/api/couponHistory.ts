@@ -1,6 +1,7 @@
-// The redemption history of the verifier's shop: who redeemed which e-coupon for whom, and when.
+// The redemption history of the shop: every redemption of its e-coupons (those of the seeded
+// past and those made in the verifier page), who redeemed which coupon for whom, and when.
 import type { DemoState } from '../state'
-import { DEMO_VERIFIER_UID } from '../state'
+import { couponBook } from './shopCoupon'
 import { loginRequired, ok, paged } from './common'
 import type { ApiRequest, Handler } from './types'
 
@@ -16,38 +17,7 @@ interface VerifyRow {
   verify_time: string
 }
 
-const COUPONS = [
-  { id: 1, type: 1, title: '看房专车兑换券' },
-  { id: 2, type: 2, title: '购房抵用券500元' },
-  { id: 3, type: 3, title: '家电九折券' },
-  { id: 4, type: 1, title: '精美礼品兑换券' },
-]
-const STAFF = ['王晓峰', '陈丽', '李明']
-const USERS = [
-  { name: '张先生', mobile: '13800001111' },
-  { name: '刘女士', mobile: '13911112222' },
-  { name: '黄先生', mobile: '13622223333' },
-  { name: '吴女士', mobile: '15033334444' },
-  { name: '周先生', mobile: '18844445555' },
-]
 const pad = (n: number): string => String(n).padStart(2, '0')
-
-// 45 rows over the spring of 2025, newest first.
-const ROWS: VerifyRow[] = Array.from({ length: 45 }, (_, i) => {
-  const c = COUPONS[i % COUPONS.length]
-  const u = USERS[i % USERS.length]
-  const day = new Date(Date.UTC(2025, 4, 31) - i * 2 * 86400000)
-  return {
-    coupon_id: c.id,
-    type: c.type,
-    coupon_code: String(880010000 + i * 37),
-    coupon_title: c.title,
-    verify_truename: STAFF[i % STAFF.length],
-    used_username: u.name,
-    used_mobile: u.mobile,
-    verify_time: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())} ${pad(9 + (i % 9))}:${pad((i * 7) % 60)}`,
-  }
-})
 
 /** "2025/6/5" or "2025-6-5" as "2025-06-05"; anything else is no bound. */
 function dayOf(text: string | undefined): string {
@@ -62,10 +32,9 @@ const KEYWORD: Record<string, (r: VerifyRow, k: string) => boolean> = {
   '4': (r, k) => r.coupon_code.includes(k),
 }
 
-/** Redemptions made in the app's own verifier page, newest first, in the history's shape. */
-function liveRows(state: DemoState): VerifyRow[] {
-  const book = state.shopCoupons
-  if (!book) return []
+/** The shop's redemptions, newest first, in the history's shape. */
+function rowsOf(state: DemoState): VerifyRow[] {
+  const book = couponBook(state)
   return book.redemptions
     .map((r): VerifyRow => {
       const c = book.coupons.find((x) => x.id === r.coupon_id)
@@ -78,24 +47,27 @@ function liveRows(state: DemoState): VerifyRow[] {
         coupon_code: r.coupon_code,
         coupon_title: c?.title ?? '',
         verify_truename: verifier?.nickname ?? '',
-        used_username: h?.username || holder?.nickname || '',
-        used_mobile: holder?.mobile ?? '',
+        used_username: h?.nickname || holder?.nickname || '',
+        used_mobile: h?.username || holder?.mobile || '',
         verify_time: r.time,
       }
     })
     .reverse()
 }
 
+/** The shop's staff (its manager and its verifier) read its history; anyone else finds nothing. */
 function verifyList(req: ApiRequest, state: DemoState) {
-  const w = loginRequired(req, state)
-  if (!('uid' in w)) return w
+  const who = loginRequired(req, state)
+  if (!('uid' in who)) return who
+  const u = state.users.find((x) => x.uid === who.uid)
+  const isStaff = !!u?.shop && (u.shop_role === 1 || u.shop_role === 2)
   const f = req.fields
   const from = dayOf(f.verify_start_time)
   const to = dayOf(f.verify_end_time)
   const type = Number(f.type) || 0
   const keyword = (f.keyword ?? '').trim()
   const match = KEYWORD[f.keyword_type ?? '']
-  const rows = [...liveRows(state), ...(w.uid === DEMO_VERIFIER_UID && state.scenario !== 'empty' ? ROWS : [])].filter(
+  const rows = (isStaff ? rowsOf(state) : []).filter(
     (r) =>
       (!f.coupon_id || String(r.coupon_id) === f.coupon_id) &&
       (!type || r.type === type) &&

@@ -1,18 +1,12 @@
 // The find-a-home conditions: the entry check, the option lists with the saved conditions,
 // saving them per member, and the properties that match them.
 import type { DemoState } from '../state'
+import type { FindRoomFormRecord, FindRoomRecord } from '../data/findRoom'
 import { FILTER_GROUPS, GROUP_FEATURE, PROPERTIES, TOTAL_PRICE_BANDS, UNIT_TYPES, toCard, type DemoProperty } from '../data/properties'
 import { CITIES, PROVINCE, cityById, findArea } from '../data/regions'
 import { fail, loginRequired, ok, pageNumber, paged } from './common'
 import { ids, inArea } from './property'
 import type { Handler } from './types'
-
-export interface FindRoomRecord {
-  county: string
-  door: string
-  total_price: string
-  biaoq: string
-}
 
 interface Option {
   id: number
@@ -101,17 +95,6 @@ function summary(r: FindRoomRecord) {
     total_price: budgetBand(r)?.[1] ?? '',
     biaoq: orNone(titles(ids(r.biaoq), SURROUNDINGS)),
   }
-}
-
-/** The older form's record: ids of single choices, the purpose as its position, tag ids comma-joined. */
-export interface FindRoomFormRecord {
-  price: number
-  city: number
-  county: number
-  door: number
-  zxiu: number
-  results: number
-  biaoq: string
 }
 
 const FORM_PRICES: Option[] = [{ id: 0, title: '不限' }, ...TOTAL_PRICE_BANDS.map(option)]

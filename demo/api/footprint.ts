@@ -5,13 +5,7 @@ import { articleById } from '../data/news'
 import { fail, loginRequired, ok, paged } from './common'
 import { card } from './news'
 import type { ApiReply, ApiRequest, Handler } from './types'
-
-const UTC8 = 8 * 3600
-
-/** The day of a visit on the +08:00 calendar, YYYY-MM-DD. */
-export function dayOf(seconds: number): string {
-  return new Date((seconds + UTC8) * 1000).toISOString().slice(0, 10)
-}
+import { dayText } from '../clock'
 
 /** The member behind the token, or the reply a visitor gets. */
 export function memberOrRefusal(req: ApiRequest, state: DemoState): { uid: number } | ApiReply {
@@ -19,12 +13,12 @@ export function memberOrRefusal(req: ApiRequest, state: DemoState): { uid: numbe
   return 'uid' in who ? who : fail('请先登录', 300)
 }
 
-/** One entry per property and day, the latest visit first. */
-export function historyEntries(visits: readonly Footprint[]): Array<{ date: string; card: CardRecord }> {
+/** One entry per property and day (the day of the world's calendar, which the app shows), the latest visit first. */
+export function historyEntries(state: DemoState, visits: readonly Footprint[]): Array<{ date: string; card: CardRecord }> {
   const seen = new Set<string>()
   const out: Array<{ date: string; card: CardRecord }> = []
   for (const v of [...visits].sort((a, b) => b.start_time - a.start_time)) {
-    const date = dayOf(v.start_time)
+    const date = dayText(state, v.start_time)
     const p = propertyById(v.propertyid)
     if (!p || seen.has(`${date}/${p.id}`)) continue
     seen.add(`${date}/${p.id}`)
@@ -65,7 +59,7 @@ function dayGroups<T>(req: ApiRequest, entries: Array<{ date: string; item: T }>
 }
 
 function propertyEntries(state: DemoState, uid: number) {
-  return historyEntries(state.footprints[uid] ?? []).map((e) => ({ date: e.date, item: e.card }))
+  return historyEntries(state, state.footprints[uid] ?? []).map((e) => ({ date: e.date, item: e.card }))
 }
 
 /** One entry per article and day, the latest read first. */
@@ -73,7 +67,7 @@ function articleEntries(state: DemoState, uid: number) {
   const seen = new Set<string>()
   const out: Array<{ date: string; item: ReturnType<typeof card> }> = []
   for (const r of [...(state.newsFootprints[uid] ?? [])].reverse().sort((a: ArticleMark, b: ArticleMark) => b.time - a.time)) {
-    const date = dayOf(r.time)
+    const date = dayText(state, r.time)
     const a = articleById(r.id)
     if (!a || seen.has(`${date}/${a.id}`)) continue
     seen.add(`${date}/${a.id}`)

@@ -1,6 +1,7 @@
 // Referred friends: the list with the partner's figures, the commission ledger, and the
 // profile the partner keeps of each friend.
-import { DEMO_NOW, DEMO_UID, DEMO_VERIFIER_UID, type DemoState } from '../state'
+import { DEMO_UID, DEMO_VERIFIER_UID, type DemoState } from '../state'
+import { PINNED_NOW, PINNED_ZONE, dayText, monthOf, type WorldTime } from '../clock'
 import { areaNamesOf } from '../data/regions'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
@@ -40,9 +41,9 @@ interface DemoFriend {
   is_red_tag: number
 }
 
-const day = (offsetDays: number): string => new Date((DEMO_NOW - offsetDays * 86400 + 8 * 3600) * 1000).toISOString().slice(0, 10)
-
-export function friendsOf(uid: number): DemoFriend[] {
+/** The member's friends, each joined some days before the world was made. */
+export function friendsOf(world: WorldTime, uid: number): DemoFriend[] {
+  const day = (offsetDays: number): string => dayText(world, world.madeAt - offsetDays * 86400)
   const n = FRIEND_COUNTS[uid] ?? 0
   return Array.from({ length: n }, (_, i) => {
     const mid = uid * 10 + i + 1
@@ -85,8 +86,8 @@ function seededProfile(index: number): Record<string, string> {
 
 type Totals = { my: { brokerage: string; friend_nums: number; invite_nums: number } }
 
-function totals(uid: number): Totals['my'] {
-  const list = friendsOf(uid)
+function totals(state: DemoState, uid: number): Totals['my'] {
+  const list = friendsOf(state, uid)
   const sum = list.reduce((s, f) => s + Number(f.bring_brokerage), 0)
   return { brokerage: sum.toFixed(2), friend_nums: list.length, invite_nums: list.reduce((s, f) => s + f.invite_nums, 0) }
 }
@@ -97,19 +98,20 @@ interface CommissionRow {
   addtime: string
 }
 
-/** The ledger of the demo year: two entries a month, none in March. */
-export const LEDGER_YEAR = new Date(DEMO_NOW * 1000).getUTCFullYear()
+/** The ledger of the world's year: two entries a month, none in March. LEDGER_YEAR is its year in the pinned world tests see. */
+export const LEDGER_YEAR = monthOf({ zone: PINNED_ZONE }, PINNED_NOW).year
 export const EMPTY_MONTH = 3
 
-function ledgerOf(uid: number): Array<CommissionRow & { month: number; year: number }> {
-  const friends = friendsOf(uid)
+function ledgerOf(state: DemoState, uid: number): Array<CommissionRow & { month: number; year: number }> {
+  const year = monthOf(state, state.now).year
+  const friends = friendsOf(state, uid)
   if (!friends.length) return []
   const rows: Array<CommissionRow & { month: number; year: number }> = []
   for (let m = 12; m >= 1; m--) {
     if (m === EMPTY_MONTH) continue
     for (const d of [20, 5]) {
       const f = friends[(m + d) % friends.length]
-      rows.push({ money: (80 + m * 10 + d).toFixed(2), f_nickname: f.truename, addtime: `${LEDGER_YEAR}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`, month: m, year: LEDGER_YEAR })
+      rows.push({ money: (80 + m * 10 + d).toFixed(2), f_nickname: f.truename, addtime: `${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`, month: m, year })
     }
   }
   return rows
@@ -121,8 +123,8 @@ function who(req: ApiRequest, state: DemoState, code: number): number | ApiReply
   return code === FRIEND_LOGIN_CODE ? fail('请先登录', code) : w
 }
 
-function friendOf(uid: number, mid: string): { f: DemoFriend; index: number } | null {
-  const list = friendsOf(uid)
+function friendOf(state: DemoState, uid: number, mid: string): { f: DemoFriend; index: number } | null {
+  const list = friendsOf(state, uid)
   const index = list.findIndex((f) => String(f.mid) === String(mid))
   return index < 0 ? null : { f: list[index], index }
 }
@@ -131,15 +133,15 @@ export const routes: Record<string, Handler> = {
   'friend/read': (req, state) => {
     const uid = who(req, state, FRIEND_LOGIN_CODE)
     if (typeof uid !== 'number') return uid
-    const list = friendsOf(uid).map(({ mobile: _m, ...row }) => row)
-    return ok({ my: totals(uid), friendList: paged(list, req.fields.page) })
+    const list = friendsOf(state, uid).map(({ mobile: _m, ...row }) => row)
+    return ok({ my: totals(state, uid), friendList: paged(list, req.fields.page) })
   },
   'friend/myBrokerageList': (req, state) => {
     const uid = who(req, state, 4001)
     if (typeof uid !== 'number') return uid
     const year = Number(req.fields.year)
     const month = Number(req.fields.month) || 0
-    const rows = ledgerOf(uid).filter((r) => r.year === year && (month === 0 || r.month === month))
+    const rows = ledgerOf(state, uid).filter((r) => r.year === year && (month === 0 || r.month === month))
     const page = paged(rows.map(({ money, f_nickname, addtime }) => ({ money, f_nickname, addtime })), req.fields.page)
     const brokerageSum = rows.reduce((s, r) => s + Number(r.money), 0).toFixed(2)
     return ok({ brokerageSum, total: page.total, data: page.data, current_page: page.current_page, last_page: page.last_page })
@@ -147,7 +149,7 @@ export const routes: Record<string, Handler> = {
   'friend/getFriendDetail': (req, state) => {
     const uid = who(req, state, 4001)
     if (typeof uid !== 'number') return uid
-    const found = friendOf(uid, req.fields.mid)
+    const found = friendOf(state, uid, req.fields.mid)
     if (!found) return fail('好友不存在')
     const saved = state.friendDetails[`${uid}:${found.f.mid}`]
     const profile = { ...seededProfile(found.index), ...saved }
@@ -156,7 +158,7 @@ export const routes: Record<string, Handler> = {
   'friend/friendDetailSave': (req, state) => {
     const uid = who(req, state, 4001)
     if (typeof uid !== 'number') return uid
-    const found = friendOf(uid, req.fields.mid)
+    const found = friendOf(state, uid, req.fields.mid)
     if (!found) return fail('好友不存在')
     const next: Record<string, string> = {}
     for (const k of SAVED_FIELDS) next[k] = req.fields[k] ?? ''

@@ -1,18 +1,17 @@
 // Group buys: who joined which group (one join per member), the tiers their number reaches,
 // the ticker and the phone survey.
-import type { DemoState } from '../state'
+import { nextId, type DemoState } from '../state'
+import { timeLeftUntil } from '../clock'
 import { fail, img, loginRequired, ok } from './common'
 import type { ApiRequest, Handler } from './types'
 
-export interface DemoGroupJoin {
+export interface Group {
   id: number
-  uid: number
-  activity_id: number
-}
-
-interface Group {
-  id: number
+  title: string
   act_status: number
+  /** Seconds from the world's making to the start (not started yet) and to the end; negative: already past. */
+  startsIn: number
+  endsIn: number
   /** Members other than the demo ones who joined already. */
   seeded: number
   rules: Array<{ rule_num: number; rule_price: number; rule_ratio: string; rule_name: string }>
@@ -26,16 +25,20 @@ const TIERS = [
   { rule_num: 3, rule_price: 8000, rule_ratio: '1%', rule_name: '三人团' },
 ]
 
-const GROUPS: Group[] = [
-  { id: 1, act_status: 2, seeded: 2, rules: TIERS, comparison: true, ad: true },
-  { id: 2, act_status: 1, seeded: 5, rules: TIERS, comparison: false, ad: false },
-  { id: 3, act_status: 3, seeded: 10, rules: TIERS, comparison: true, ad: false },
-  { id: 4, act_status: 2, seeded: 0, rules: [], comparison: false, ad: true },
+const DAY = 86400
+const SOON = 2 * DAY + 5 * 3600 + 30 * 60 + 10
+
+export const GROUPS: Group[] = [
+  { id: 1, title: '椰海湾·云庭拼团活动1期', act_status: 2, startsIn: -3 * DAY, endsIn: SOON, seeded: 2, rules: TIERS, comparison: true, ad: true },
+  { id: 2, title: '椰海湾·云庭拼团活动2期', act_status: 1, startsIn: SOON, endsIn: 9 * DAY, seeded: 5, rules: TIERS, comparison: false, ad: false },
+  { id: 3, title: '椰海湾·云庭拼团活动3期', act_status: 3, startsIn: -30 * DAY, endsIn: -20 * DAY, seeded: 10, rules: TIERS, comparison: true, ad: false },
+  { id: 4, title: '椰海湾·云庭拼团活动4期', act_status: 2, startsIn: -2 * DAY, endsIn: 5 * DAY, seeded: 0, rules: [], comparison: false, ad: true },
 ]
 
-const groupOf = (req: ApiRequest): Group | undefined => GROUPS.find((g) => String(g.id) === req.fields.activity_id)
+export const groupById = (id: string | number | undefined): Group | undefined => GROUPS.find((g) => String(g.id) === String(id))
+const groupOf = (req: ApiRequest): Group | undefined => groupById(req.fields.activity_id)
 const joins = (state: DemoState, g: Group) => state.groupJoins.filter((j) => j.activity_id === g.id)
-const joinNum = (state: DemoState, g: Group): number => g.seeded + joins(state, g).length
+export const joinNum = (state: DemoState, g: Group): number => g.seeded + joins(state, g).length
 
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const t = req.token
@@ -55,8 +58,9 @@ export const routes: Record<string, Handler> = {
       pvShow: 3208,
       maxPrice: 3,
       act_status: g.act_status,
-      countdown: { day: 2, hour: 5, min: 30, sec: 10, timediff: 30 },
-      end_countdown: { day: 9, hour: 0, min: 0, sec: 0 },
+      // To the start before it, else to the end: fixed moments, so a reload carries on where the countdown was.
+      countdown: { ...timeLeftUntil(state, g.act_status === 2 || g.act_status === 3 ? g.endsIn : g.startsIn), timediff: 30 },
+      end_countdown: timeLeftUntil(state, g.endsIn),
       share_id: mine ? mine.id : 0,
       source_id: g.id,
       source_type: 1,
@@ -94,8 +98,7 @@ export const routes: Record<string, Handler> = {
     if (!g) return fail('活动不存在')
     if (g.act_status !== 2) return fail('活动未在进行中')
     if (joins(state, g).some((j) => j.uid === who.uid)) return fail('您已参团')
-    const id = 700 + state.groupJoins.length + 1
-    state.groupJoins.push({ id, uid: who.uid, activity_id: g.id })
+    state.groupJoins.push({ id: nextId(state, 'participation', 700), uid: who.uid, activity_id: g.id, at: state.now })
     return ok('参团成功')
   },
   'user_activity_group/share': (req) => (groupOf(req) ? ok(null) : fail('活动不存在')),

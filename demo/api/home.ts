@@ -1,6 +1,7 @@
 // The home tab's own reads: banners and the unread count, the city's price card, the
 // recommended properties and the hot categories with their lists.
 import type { DemoState } from '../state'
+import { PINNED_WORLD, dayText, monthOf, type WorldTime } from '../clock'
 import { CITIES, cityById } from '../data/regions'
 import { GROUP_AREA, GROUP_FEATURE, GROUP_KIND, PROPERTIES, toCard, type CardRecord, type DemoProperty } from '../data/properties'
 import { img, ok } from './common'
@@ -61,20 +62,39 @@ export function categoryList(cateId: string | undefined, cityId: string | undefi
   return picked.slice(0, STRIP_SIZE).map(toCard)
 }
 
+/** The average unit price of a city's priced properties, or 0 when the city is unknown or has none. */
+function cityPrice(cityId: string | undefined): number {
+  const city = /^\d+$/.test((cityId ?? '').trim()) ? cityById(Number(cityId)) : undefined
+  if (!city) return 0
+  const priced = ofCity(String(city.id)).filter((p) => p.unitPrice !== null && !p.pricedPerHome)
+  return priced.length ? Math.round(priced.reduce((s, p) => s + p.unitPrice!, 0) / priced.length) : 0
+}
+
+/**
+ * The monthly average deal price `back` months before the latest full month: it ends at the
+ * city's average, drifts up over the years and wavers by a city's own seed. The headline
+ * figures and the chart are both read from it, so they agree.
+ */
+function dealPrice(cityId: string | undefined, back: number): number {
+  const base = cityPrice(cityId)
+  const seed = Number(cityId) % 97
+  const wave = (b: number) => Math.sin((b + seed) / 2) * 0.02
+  return Math.round(base * (1 - back * 0.004 + wave(back) - wave(0)))
+}
+
+/** The change from `back` months before to the latest full month, as a fraction. */
+const changeSince = (cityId: string | undefined, back: number): number => dealPrice(cityId, 0) / dealPrice(cityId, back) - 1
+
 /** The price card of a city; an empty record when the city is unknown or has no priced property. */
 export function priceSummary(cityId: string | undefined): Record<string, unknown> {
   const city = /^\d+$/.test((cityId ?? '').trim()) ? cityById(Number(cityId)) : undefined
-  if (!city) return {}
-  const all = ofCity(String(city.id))
-  const priced = all.filter((p) => p.unitPrice !== null && !p.pricedPerHome)
-  if (!priced.length) return {}
-  const avg = Math.round(priced.reduce((s, p) => s + p.unitPrice!, 0) / priced.length)
+  if (!city || !cityPrice(cityId)) return {}
   return {
     city_id: city.id,
     subtitle: city.name,
-    deal_price: avg,
-    compare_month: (((city.id % 7) - 3) / 10).toFixed(1) + '%',
-    property_count: all.length,
+    deal_price: dealPrice(cityId, 0),
+    compare_month: (changeSince(cityId, 1) * 100).toFixed(1) + '%',
+    property_count: ofCity(String(city.id)).length,
   }
 }
 
@@ -106,48 +126,57 @@ export const HOME_THEMES = [
   { title: '低密社区', subtitle: '安静宜居', map: { ppath: `${GROUP_FEATURE}-6`, area_id: '', price: '', unit_type: '' } },
 ]
 
-/** "YYYY-MM" of the month `back` months before the demo's latest full month (May 2025). */
-function monthLabel(back: number): string {
-  const m = 2025 * 12 + 4 - back
+/** The world's latest full month (the one before its now) as year × 12 + month index. */
+function latestMonth(world: WorldTime & { now: number }): number {
+  const { year, month } = monthOf(world, world.now)
+  return year * 12 + month - 2
+}
+
+/** "YYYY-MM" of the month `back` months before the world's latest full month. */
+function monthLabel(world: WorldTime & { now: number }, back: number): string {
+  const m = latestMonth(world) - back
   return `${Math.floor(m / 12)}-${String((m % 12) + 1).padStart(2, '0')}`
 }
 
-const percent = (n: number): string => `${Math.abs(n).toFixed(2)}%`
+/** An unsigned change with two places, with its direction: 1 up, 0 down, 2 flat ("持平"). */
+function change(fraction: number): { dir: number; text: string } {
+  const text = `${Math.abs(fraction * 100).toFixed(2)}%`
+  if (text === '0.00%') return { dir: 2, text: '持平' }
+  return { dir: fraction > 0 ? 1 : 0, text }
+}
 
-/** `quotation/read`: the market of one city; an unknown city gets the picker list and empty figures. */
-export function marketQuote(cityId: string | undefined): Record<string, unknown> {
-  const summary = priceSummary(cityId)
-  const id = Number(cityId)
-  const month = (id % 5) - 2
-  const year = (id % 9) - 3
-  const counted = ofCity(String(id))
+/** `quotation/read`: the market of one city in the world's latest full month (by default the pinned world tests see); an unknown city gets the picker list and empty figures. */
+export function marketQuote(cityId: string | undefined, world: WorldTime & { now: number } = PINNED_WORLD): Record<string, unknown> {
+  const priced = cityPrice(cityId) > 0
+  const month = priced ? change(changeSince(cityId, 1)) : { dir: 2, text: '持平' }
+  const year = priced ? change(changeSince(cityId, 12)) : { dir: 2, text: '持平' }
+  const counted = ofCity(String(Number(cityId)))
+  const latest = (latestMonth(world) % 12) + 1
   return {
-    now_time: '2025-06-01',
-    deal_price: summary.deal_price ?? 0,
-    abs: month > 0 ? 1 : month < 0 ? 0 : 2,
-    compare_month: month ? percent(month * 0.8) : '持平',
-    abs_year: year > 0 ? 1 : year < 0 ? 0 : 2,
-    compare_year: year ? percent(year * 1.7) : '持平',
+    now_time: dayText(world, world.now),
+    deal_price: priced ? dealPrice(cityId, 0) : 0,
+    abs: month.dir,
+    compare_month: month.text,
+    abs_year: year.dir,
+    compare_year: year.text,
     property_count: counted.length,
-    now_month: 5,
+    now_month: latest,
     deal_num: counted.length * 37,
-    month: 5,
+    month: latest,
     tags: MARKET_THEMES,
     city_list: marketCities(),
   }
 }
 
-/** `quotation/cityChartData`: the monthly average deal price over one (1) or three (2) years, oldest first. */
-export function priceTrend(cityId: string | undefined, yearNum: string | undefined): { month: string[]; deal_price: number[] } {
-  const base = Number(priceSummary(cityId).deal_price ?? 0)
-  if (!base) return { month: [], deal_price: [] }
+/** `quotation/cityChartData`: the monthly average deal price over one (1) or three (2) years, oldest first, ending with the month the headline shows. */
+export function priceTrend(cityId: string | undefined, yearNum: string | undefined, world: WorldTime & { now: number } = PINNED_WORLD): { month: string[]; deal_price: number[] } {
+  if (!cityPrice(cityId)) return { month: [], deal_price: [] }
   const months = yearNum === '2' ? 36 : 12
-  const seed = Number(cityId) % 97
   const month: string[] = []
   const deal_price: number[] = []
   for (let back = months - 1; back >= 0; back--) {
-    month.push(monthLabel(back))
-    deal_price.push(Math.round(base * (1 - back * 0.004 + Math.sin((back + seed) / 2) * 0.02)))
+    month.push(monthLabel(world, back))
+    deal_price.push(dealPrice(cityId, back))
   }
   return { month, deal_price }
 }
@@ -164,8 +193,8 @@ export const routes: Record<string, Handler> = {
   'index/getTop': (req, state) => ok({ slides: SLIDES, msgNum: isMember(req, state) ? DEMO_UNREAD : 0 }),
   property_search_structure: () => ok(HOME_THEMES),
   quotation: (req) => ok(priceSummary(req.fields.city_id)),
-  'quotation/read': (req) => ok(marketQuote(req.fields.city)),
-  'quotation/cityChartData': (req) => ok(priceTrend(req.fields.city, req.fields.year_num)),
+  'quotation/read': (req, state) => ok(marketQuote(req.fields.city, state)),
+  'quotation/cityChartData': (req, state) => ok(priceTrend(req.fields.city, req.fields.year_num, state)),
   'index/getRecommendProperties': (req) =>
     ok(
       ofCity(req.fields.area_id)

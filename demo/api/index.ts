@@ -1,5 +1,6 @@
 // The demo backend, free of Node APIs so app unit tests can call it in-process.
 import { createState, type DemoState } from '../state'
+import { keepTime, type WorldClock } from '../clock'
 import { isResponse } from './common'
 import { routes as address } from './address'
 import { routes as area } from './area'
@@ -59,6 +60,8 @@ export interface Backend {
 export interface BackendOptions {
   /** Extra routes on top of the families, e.g. a test's own handler. */
   routes?: Record<string, Handler>
+  /** The clock of its worlds; by default the pinned one (tests) or the real one. */
+  clock?: () => WorldClock
 }
 
 // One entry a line, so families added side by side merge cleanly.
@@ -127,7 +130,7 @@ const serverError: ApiReply<null> = { code: 500, msg: '服务器错误', data: n
 
 export function createBackend(scenario = 'default', options: BackendOptions = {}): Backend {
   const table = mergeRoutes([...families, options.routes ?? {}])
-  let state = createState(scenario)
+  let state = createState(scenario, options.clock?.())
 
   return {
     get state() {
@@ -136,6 +139,7 @@ export function createBackend(scenario = 'default', options: BackendOptions = {}
     handle(req) {
       const handler = table.get(req.path.replace(/^\/+|\/+$/g, ''))
       if (!handler) return { status: 404, body: { ...notFound } }
+      keepTime(state)
       try {
         const out = handler(req, state)
         const res = isResponse(out) ? out : { status: 200, body: out }
@@ -147,7 +151,7 @@ export function createBackend(scenario = 'default', options: BackendOptions = {}
       }
     },
     reset(next = scenario) {
-      state = createState(next)
+      state = createState(next, options.clock?.())
     },
   }
 }

@@ -1,24 +1,9 @@
 // The prize wheel: each member's draws left per activity, the prizes drawn, everyone's log.
-import { DEMO_PLAIN_UID, type DemoState } from '../state'
+import type { DemoState } from '../state'
+import { dateTimeText } from '../clock'
+import { PRIZES } from '../data/lottery'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { Handler } from './types'
-
-export interface DemoDraw {
-  uid: number
-  activity_id: number
-  prize_id: number
-  /** "YYYY-MM-DD HH:mm" */
-  create_time: string
-}
-
-const PRIZES = [
-  { id: 11, title: '一等奖 扫地机器人', level: 1 },
-  { id: 12, title: '二等奖 空气炸锅', level: 2 },
-  { id: 13, title: '谢谢参与', level: 5 },
-  { id: 14, title: '三等奖 保温杯', level: 3 },
-  { id: 15, title: '红包 8.8元', level: 4 },
-  { id: 16, title: '三等奖 雨伞', level: 3 },
-].map((p) => ({ ...p, cover_img: img(`static/choujiang/prize${p.id}.png`) }))
 
 /** Activity → the draw's id and its limit per member. */
 const DRAWS: Record<string, { lottery_id: number; limit: number; title: string }> = {
@@ -28,20 +13,9 @@ const DRAWS: Record<string, { lottery_id: number; limit: number; title: string }
 
 const LEVEL_NAMES: Record<number, string> = { 1: '一等奖', 2: '二等奖', 3: '三等奖', 4: '红包', 5: '谢谢参与' }
 
-/** The plain member has drawn 23 times already, across both activities. */
-export function seedDraws(scenario: string): DemoDraw[] {
-  if (scenario === 'empty') return []
-  return Array.from({ length: 23 }, (_, i) => ({
-    uid: DEMO_PLAIN_UID,
-    activity_id: i % 2 === 0 ? 1 : 2,
-    prize_id: PRIZES[i % PRIZES.length].id,
-    create_time: `2025-05-${String(1 + i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}`,
-  }))
-}
-
 const drawOf = (activity: string | undefined) => (activity !== undefined && Object.hasOwn(DRAWS, activity) ? DRAWS[activity] : undefined)
 const used = (state: DemoState, uid: number, activity: number) => state.draws.filter((d) => d.uid === uid && d.activity_id === activity).length
-const stamp = (state: DemoState): string => new Date((state.now + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+const stamp = (state: DemoState): string => dateTimeText(state, state.now).slice(0, 16)
 
 export const routes: Record<string, Handler> = {
   'lottery/getList': (req, state) => {

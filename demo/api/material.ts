@@ -1,5 +1,6 @@
 // The material library: categories, materials page by page, collecting and the copy record.
 import type { DemoState } from '../state'
+import { seedText } from '../clock'
 import { PROPERTIES, toCard } from '../data/properties'
 import { fail, img, loginRequired, ok, pageNumber } from './common'
 import type { ApiRequest, Handler } from './types'
@@ -63,15 +64,16 @@ function seed(): Material[] {
 
 const MATERIALS = seed()
 
-function record(m: Material, collected: boolean): Record<string, unknown> {
+/** A material as the list sends it, its times moved to the world's calendar. */
+function record(state: DemoState, m: Material, collected: boolean): Record<string, unknown> {
   const p = m.property >= 0 ? toCard(PROPERTIES[m.property]) : undefined
   return {
     material_id: m.material_id,
     title: m.title,
     content: m.content,
     remarkpic: m.remarkpic,
-    update_time: m.update_time,
-    addtime: m.addtime,
+    update_time: m.update_time && seedText(state, m.update_time),
+    addtime: seedText(state, m.addtime),
     collect: collected ? 1 : 0,
     property: p ? { id: p.id, picurl: p.picurl, title: p.title, price: p.price, unit: p.unit, sharedesc: p.sharedesc } : '',
   }
@@ -113,7 +115,7 @@ function read(req: ApiRequest, state: DemoState) {
   if (keyword) list = list.filter((m) => m.title.includes(keyword) || m.content.includes(keyword))
   list = sorted(list, Number(req.fields.sort) || 0, order)
   const page = pageNumber(req.fields.page)
-  const rows = list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((m) => record(m, collected.includes(m.material_id)))
+  const rows = list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((m) => record(state, m, collected.includes(m.material_id)))
   return ok({ classList: CATEGORIES, data: rows })
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from './index'
-import { DEMO_PLAIN_TOKEN, DEMO_TOKEN, DEMO_VERIFIER_TOKEN } from '../state'
+import { DEMO_PLAIN_TOKEN, DEMO_TOKEN, DEMO_UID, DEMO_VERIFIER_TOKEN } from '../state'
+import { scheduleFor } from '../data/book'
 import { MESSENGER_URL } from './member'
 
 const call = <T = Record<string, unknown>>(path: string, token = '', scenario = 'default') =>
@@ -39,5 +40,16 @@ describe('member family', () => {
     expect(counts.msgNum).toBe(call<{ msgNum: number }>('index/getTop', token).data.msgNum)
     expect(Object.values(counts).every((v) => Number.isInteger(v) && v >= 0)).toBe(true)
     expect(Object.keys(counts)).toHaveLength(8)
+  })
+
+  it('counts under "预约" the member\'s own bookings: one more after a booking', () => {
+    const backend = createBackend()
+    const count = () => (backend.handle({ path: 'user/userCount', method: 'POST', fields: {}, token: DEMO_TOKEN }).body as { data: { yuyueNum: number } }).data.yuyueNum
+    const before = count()
+    expect(before).toBe(backend.state.bookings[DEMO_UID]?.length ?? 0)
+    const [day] = scheduleFor([3])
+    const fields = { property_ids: '3', truename: '王五', sex: '1', mobile: '13800000001', idcard: '', plate: '', dftime: `${day.dates} ${day.time[0]}`, remark: '' }
+    expect((backend.handle({ path: 'book/store', method: 'POST', fields, token: DEMO_TOKEN }).body as { code: number }).code).toBe(200)
+    expect(count()).toBe(before + 1)
   })
 })

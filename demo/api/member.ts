@@ -45,7 +45,7 @@ export const routes: Record<string, Handler> = {
         bankcardNum: state.bankcards[u.uid]?.length ?? 0,
         collectNum: (state.favourites[u.uid]?.length ?? 0) + (state.newsFavourites[u.uid]?.length ?? 0),
         footNum: (state.footprints[u.uid]?.length ?? 0) + (state.newsFootprints[u.uid]?.length ?? 0),
-        yuyueNum: Math.max(u.counts?.yuyueNum ?? 0, state.bookings[u.uid]?.length ?? 0),
+        yuyueNum: state.bookings[u.uid]?.length ?? 0,
       })
     return ok(counts)
   },

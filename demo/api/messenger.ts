@@ -1,6 +1,7 @@
 // The customer-service chat: the member's agent, the conversation by pages (page 1 the newest
 // stretch), quick questions, and the agent on the socket, who answers every message.
 import type { DemoState } from '../state'
+import { dateTimeText, type WorldTime } from '../clock'
 import { AGENT_REPLY, DEMO_AGENT, QUICK_QUESTIONS, type DemoChatEntry } from '../data/messenger'
 import { onFrame } from '../socket'
 import { img, isReply, loginRequired, ok, pageNumber } from './common'
@@ -15,11 +16,9 @@ function conversation(state: DemoState, uid: number): DemoChatEntry[] {
   return state.chats[uid]
 }
 
-/** "2025-6-1 10:00:00" on the demo clock (UTC+8), as the agent stamps messages. */
-export function chatTime(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} ${d.getUTCHours()}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+/** "2025-6-1 10:00:00" on the world's calendar, as the agent stamps messages. */
+export function chatTime(world: Pick<WorldTime, 'zone'>, seconds: number): string {
+  return dateTimeText(world, seconds).replace(/-0(\d)/g, '-$1').replace(/ 0(\d):/, ' $1:')
 }
 
 export const routes: Record<string, Handler> = {
@@ -62,7 +61,7 @@ onFrame('kf_msg_user', (frame, ctx) => {
   if (typeof content !== 'string' || content.length > MAX_TEXT || (kind !== 1 && kind !== 2)) return
   // A picture must be one of our own chat uploads, never any address a client names.
   if (kind === 2 && !(content.startsWith('uploads/kefu_msg/') && Object.hasOwn(ctx.state.uploads, content))) return
-  const time = chatTime(ctx.state.now)
+  const time = chatTime(ctx.state, ctx.state.now)
   const chat = conversation(ctx.state, uid)
   chat.push({ content: kind === 2 ? '/' + content : content, type: kind, mine: true, time })
   chat.push({ content: AGENT_REPLY, type: 1, mine: false, time })

@@ -2,6 +2,7 @@
 // article page with its poster and share report.
 import type { DemoState } from '../state'
 import { nextId } from '../state'
+import { dateTimeText, seedSeconds } from '../clock'
 import { PROPERTIES, propertyById, toCard } from '../data/properties'
 import { ARTICLES, CLASSROOM, CLASSROOM_CID, NEWS_CLASSES, WITH_PROPERTY_STRIP, articleById, leafCids, type DemoArticle } from '../data/news'
 import { fail, isReply, loginRequired, ok, paged, pageNumber } from './common'
@@ -24,12 +25,9 @@ function likeCount(state: DemoState, a: DemoArticle): number {
   return a.baseLikes + Object.values(state.newsLikes).filter((ids) => ids.includes(a.id)).length
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "2025-06-01 09:00" on the demo clock (UTC+8). */
-export function timeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+/** When the article was published, "2025-06-01 09:00" on the world's calendar. */
+export function publishedAt(state: DemoState, a: DemoArticle): string {
+  return dateTimeText(state, seedSeconds(state, a.time)).slice(0, 16)
 }
 
 /** An article as every news list sends it, with the member's like. */
@@ -44,9 +42,26 @@ export function card(state: DemoState, uid: number | null, a: DemoArticle) {
     stat: a.stat,
     className: a.className,
     hits: a.hits,
-    addtime: timeText(a.time).slice(0, 10),
+    addtime: publishedAt(state, a).slice(0, 10),
     isLike: likedBy(state, uid).includes(a.id) ? 1 : 0,
     likes: likeCount(state, a),
+  }
+}
+
+/** A property's news item as `property/hotNewsMore` sends it, with the member's like. */
+export function propertyNewsCard(state: DemoState, uid: number | null, a: DemoArticle) {
+  return {
+    id: a.id,
+    title: a.title,
+    tag: a.tag,
+    sharetitle: a.sharetitle,
+    desc: a.desc ?? '',
+    picurl: a.picurl[0] ?? '',
+    photos: [...(a.photos ?? [])],
+    hits: a.hits,
+    likes: likeCount(state, a),
+    isLike: likedBy(state, uid).includes(a.id) ? 1 : 0,
+    addtime_date: publishedAt(state, a).slice(0, 10),
   }
 }
 
@@ -153,7 +168,7 @@ export const routes: Record<string, Handler> = {
       id: a.id,
       stat: a.stat,
       title: a.title,
-      addtime_date: timeText(a.time),
+      addtime_date: publishedAt(state, a),
       content: a.content,
       videourl: a.videourl,
       poster: a.poster,

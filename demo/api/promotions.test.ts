@@ -53,12 +53,54 @@ describe('delivery addresses', () => {
 })
 
 describe('activity records', () => {
+  type Row = { id: number; type: number; title: string; act_status_title: string; url: string; create_time: string }
+  const rows = (call: ReturnType<typeof client>, fields: Record<string, string> = {}, token?: string): { data: Row[]; total: number; last_page: number } =>
+    call('user_activity_first_log', { limit: '20', keyword: '', ...fields }, token).data
+
   it('gives the first limit records matching the keyword, with last_page by limit', () => {
     const call = client()
-    expect(call('user_activity_first_log', { limit: '20', keyword: '' }).data).toMatchObject({ total: 60, last_page: 3 })
-    const found = call('user_activity_first_log', { limit: '20', keyword: '滨江' }).data
-    expect(found.data.every((r: { title: string }) => r.title.includes('滨江'))).toBe(true)
+    expect(rows(call)).toMatchObject({ total: 23, last_page: 2 })
+    expect(rows(call).data).toHaveLength(20)
+    const found = rows(call, { keyword: '拼团' })
+    expect(found.data.length).toBeGreaterThan(0)
+    expect(found.data.every((r) => r.title.includes('拼团'))).toBe(true)
     expect(found.last_page).toBe(1)
-    expect(new Set(call('user_activity_first_log', { limit: '60' }).data.data.map((r: { act_status_title: string }) => r.act_status_title))).toEqual(new Set(['未开始', '预热中', '进行中', '已结束', '已售出']))
+    expect(new Set(rows(call, { limit: '60' }).data.map((r) => r.act_status_title))).toEqual(new Set(['未开始', '预热中', '进行中', '已结束', '已售出']))
+  })
+
+  it('are made from what the member did: a group joined and a sale signed up for show at the top, with the name and phone given', () => {
+    const call = client(DEMO_PLAIN_TOKEN)
+    expect(rows(call).total).toBe(0)
+    expect(call('user_activity_group/joinGroup', { activity_id: '1' }).data).toBe('参团成功')
+    expect(call('user_activity_special/apply', { activity_id: '1', username: '陈安居', mobile: '13800000003' }).msg).toBe('报名成功')
+    const mine = rows(call).data
+    expect(mine.map((r) => [r.type, r.url])).toEqual(
+      expect.arrayContaining([
+        [7, '/pagesB/group/index?id=1'],
+        [2, '/pagesB/specialSales/detail?id=1'],
+      ]),
+    )
+    expect(mine).toHaveLength(2)
+    const sale = mine.find((r) => r.type === 2)!
+    expect(sale.act_status_title).toBe('进行中')
+    expect(call('user_activity_first_log/detail', { id: String(sale.id) }).data).toMatchObject({ type: 2, username: '陈安居', mobile: '13800000003', create_time: sale.create_time })
+    const group = call('user_activity_first_log/detail', { id: String(mine.find((r) => r.type === 7)!.id) }).data
+    // The third member reaches the three-person tier.
+    expect(group).toMatchObject({ type: 7, join_num: 3, complete_price: '0.8' })
+    expect(group.complete.map((s: { completeMsg: string }) => s.completeMsg)).toEqual(['成功参与拼团', '参团人数达到3人，返还优惠0.8万/套'])
+    // Someone else's record is not the member's to read.
+    expect(call('user_activity_first_log/detail', { id: String(sale.id) }, DEMO_TOKEN).msg).toBe('记录不存在')
+  })
+
+  it('of the seeded member are participations the activity pages know: joined groups say so, signed-up sales too', () => {
+    const call = client()
+    for (const r of rows(call, { limit: '100' }).data) {
+      const id = new URLSearchParams(r.url.split('?')[1]).get('id')!
+      if (r.type === 7) expect(call('user_activity_group/activityInfo', { activity_id: id }).data.share_id, r.url).toBe(r.id)
+      else {
+        const sale = call('user_activity_special/detail', { activity_id: id }).data
+        expect(sale.is_reserve || sale.is_apply, r.url).toBe(1)
+      }
+    }
   })
 })

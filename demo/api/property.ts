@@ -43,6 +43,7 @@ import {
 } from '../data/propertyDetails'
 import { facilities, posterInfo, posterQr, shareHeader } from '../data/propertyShare'
 import { fail, loginRequired, ok, paged } from './common'
+import { memberOf as memberOrNull, propertyNewsCard } from './news'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 /** Whole numbers from a comma-separated text; anything else is left out. */
@@ -347,21 +348,24 @@ export const routes: Record<string, Handler> = {
   'property/shareCallBack': shareCallBack,
   'property/read': ofProperty(detailRecord),
   'property/detailsDynamic': ofProperty(counters),
-  'property/inspection': ofProperty(inspection),
+  'property/inspection': ofProperty((p, _req, state) => inspection(p, state)),
   'property/unitType': ofProperty(unitTypes),
   'property/recommendReason': ofProperty(review),
-  'property/hotNewsMore': ofProperty((p, req) => paged(news(p, (req.fields.cate ?? '').trim()), req.fields.page)),
+  'property/hotNewsMore': ofProperty((p, req, state) => {
+    const page = paged(news(p, (req.fields.cate ?? '').trim()), req.fields.page)
+    return { ...page, data: page.data.map((a) => propertyNewsCard(state, memberOrNull(req, state), a)) }
+  }),
   'property/ownerVideo': ofProperty(ownerVideos),
   'property/ownerTalk': ofProperty(ownerTalk),
-  'property/customerNews': ofProperty((p, req) => paged(customerNews(p), req.fields.page)),
-  'property/potential': ofProperty(potential),
+  'property/customerNews': ofProperty((p, req, state) => paged(customerNews(p, state), req.fields.page)),
+  'property/potential': ofProperty((p, _req, state) => potential(p, state)),
   'property/disclaimer': () => ok(DISCLAIMER),
   'property/info': ofProperty(facts),
   'property/riskTip': () => ok({ content: RISK_TIP }),
   'property/subsidy': ofPropertyMaybe((p, req) => subsidyEstimate(p, req.fields), '户型不存在'),
   'property/unitTypeDetail': ofPropertyMaybe((p, req) => unitTypeDetail(p, (req.fields.tid ?? '').trim()), '户型不存在'),
   'property/stage': ofProperty(timelineStages),
-  'property/times': ofProperty((p, req) => timelineEntries(p, req.fields.stage ?? '')),
+  'property/times': ofProperty((p, req, state) => timelineEntries(p, req.fields.stage ?? '', state)),
   'property/propertyPhoto': ofProperty(albumCategories),
   'property/collect': collect,
   'property/setFootprint': setFootprint,

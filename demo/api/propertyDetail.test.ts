@@ -85,6 +85,18 @@ describe('facts, unit types, timeline, album and videos', () => {
     expect(call('property/info', { id: String(BARE_ID) }).data).not.toHaveProperty('unitTypeList')
   })
 
+  it('sends an undecided price without a unit, in the unit type detail and in the comparison', () => {
+    const [t] = call<Array<{ id: number; price: unknown }>>('property/unitType', { id: String(UNDECIDED_ID) }).data
+    expect(t.price).toBe('待定')
+    const detail = call<{ price: unknown; price_unit: string; otherList: Array<{ price: unknown; price_unit: string }> }>('property/unitTypeDetail', { id: String(UNDECIDED_ID), tid: String(t.id) }).data
+    for (const u of [detail, ...detail.otherList]) expect(u).toMatchObject({ price: '待定', price_unit: '' })
+    const compared = call<Array<{ unittypelist: Array<{ price: string; price_unit: string }> }>>('property/contrast', { idstr: String(UNDECIDED_ID) }).data
+    for (const u of compared.flatMap((c) => c.unittypelist)) expect(u).toMatchObject({ price: '待定', price_unit: '' })
+    // A decided price keeps its unit.
+    const [priced] = call<Array<{ id: number }>>('property/unitType', { id: '11' }).data
+    expect(call('property/unitTypeDetail', { id: '11', tid: String(priced.id) }).data).toMatchObject({ price_unit: '万/套' })
+  })
+
   it('lists on the facts sheet the unit types the detail page shows, and each has its detail', () => {
     const types = call<Array<{ id: number; title: string }>>('property/unitType', { id: '11' }).data
     const listed = call<{ unitTypeList: Array<{ id: number; title: string }> }>('property/info', { id: '11' }).data.unitTypeList

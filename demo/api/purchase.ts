@@ -1,23 +1,16 @@
 // The purchase-money campaign: claims, friends' assists and the subsidy, kept per member,
 // plus the activity rules and viewer avatars of `user_activity/*`.
-import { DEMO_PLAIN_UID, DEMO_VERIFIER_UID, nextId, type DemoState } from '../state'
+import { nextId, type DemoState } from '../state'
+import { dateTimeText, seedText } from '../clock'
+import type { DemoPurchaseLog } from '../data/purchase'
 import { fail, img, loginRequired, ok, paged } from './common'
 import { grantGiftCoupon } from './coupon'
 import type { ApiRequest, Handler } from './types'
 
-/** One member's participation in a campaign. */
-export interface DemoPurchaseLog {
-  id: number
-  uid: number
-  activity_id: number
-  /** 2 collecting assists, 5 subsidy generated. */
-  status: number
-  assists: Array<{ uid: number; username: string; avatar: string; create_time: string; amount: number }>
-}
-
 interface Campaign {
   id: number
   title: string
+  /** On the pinned calendar: the reply moves it to the world's. */
   end_time: string
   prizePool: string
   subsidyStart: number
@@ -56,30 +49,6 @@ const RULES =
   img('static/purchase/rule2.png') +
   '"><script>window.__rulesScriptRan = true</script>'
 
-const FRIEND_NAMES = ['王*', '李*明', '张*华', '刘*', '陈*芳', '杨*', '赵*强', '黄*', '周*婷', '吴*']
-
-function seedLog(id: number, uid: number, activity: number, assists: number): DemoPurchaseLog {
-  return {
-    id,
-    uid,
-    activity_id: activity,
-    status: 2,
-    assists: Array.from({ length: assists }, (_, i) => ({
-      uid: 5000 + i,
-      username: FRIEND_NAMES[i % FRIEND_NAMES.length],
-      avatar: img(`static/avatar/friend${i % 5}.png`),
-      create_time: `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 1${i % 10}:2${i % 10}`,
-      amount: 100 + ((i * 37) % 200),
-    })),
-  }
-}
-
-/** Seeds: the plain member collects in campaign 1 with 25 assists, the verifier in campaign 2 with one. */
-export function seedPurchaseLogs(scenario: string): DemoPurchaseLog[] {
-  if (scenario === 'empty') return []
-  return [seedLog(1, DEMO_PLAIN_UID, 1, 25), seedLog(2, DEMO_VERIFIER_UID, 2, 1)]
-}
-
 function campaignOf(req: ApiRequest, key = 'activity_id'): Campaign | undefined {
   return CAMPAIGNS.find((c) => String(c.id) === req.fields[key])
 }
@@ -117,17 +86,14 @@ function ownStatus(c: Campaign, log: DemoPurchaseLog | undefined): number {
   return valueOf(c, log) >= c.subsidyMax ? 4 : 2
 }
 
-const stamp = (state: DemoState): string => {
-  const d = new Date((state.now + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 16).replace('T', ' ')
-}
+const stamp = (state: DemoState): string => dateTimeText(state, state.now).slice(0, 16)
 
 export const routes: Record<string, Handler> = {
-  'user_activity_purchase/activityInfo': (req) => {
+  'user_activity_purchase/activityInfo': (req, state) => {
     const c = campaignOf(req)
     if (!c) return fail('活动不存在')
     return ok({
-      end_time: c.end_time,
+      end_time: seedText(state, c.end_time),
       property: c.property,
       prizePool: c.prizePool,
       pvShow: c.pvShow,

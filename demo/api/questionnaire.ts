@@ -1,5 +1,7 @@
 // Questionnaires: their questions of ten kinds, each member's stored answers, and share reports.
 import type { DemoState } from '../state'
+import { dayText } from '../clock'
+import type { QuestionnaireAnswer } from '../data/questionnaire'
 import { fail, img, loginRequired, ok } from './common'
 import type { Handler } from './types'
 
@@ -21,15 +23,6 @@ interface DemoQuestionnaire {
   /** 1 once only, 2 once a day. */
   limit: number
   questions: DemoQuestion[]
-}
-
-/** One member's answers to one questionnaire, the values as sent. */
-export interface QuestionnaireAnswer {
-  uid: number
-  questionnaire_id: number
-  answer: Record<string, unknown>
-  /** Seconds, on the demo clock. */
-  at: number
 }
 
 const opts = (first: number, titles: string[]) => titles.map((title, i) => ({ option_id: first + i, title }))
@@ -61,10 +54,6 @@ export const QUESTIONNAIRES: DemoQuestionnaire[] = [
   { id: 5, title: '购房满意度回访', desc: '感谢您的购房，请为我们的服务打分。', status: 1, limit: 1, questions: SHORT },
 ]
 
-const DAY = 86400
-/** The demo's days start at midnight, +08:00. */
-const dayOf = (t: number): number => Math.floor((t + 8 * 3600) / DAY)
-
 function answersOf(state: DemoState, uid: number, id: number): QuestionnaireAnswer[] {
   return state.questionnaireAnswers.filter((a) => a.uid === uid && a.questionnaire_id === id)
 }
@@ -74,7 +63,7 @@ function blocking(state: DemoState, uid: number, q: DemoQuestionnaire): Question
   const mine = answersOf(state, uid, q.id)
   const last = mine.at(-1)
   if (!last) return undefined
-  return q.limit === 1 || dayOf(last.at) === dayOf(state.now) ? last : undefined
+  return q.limit === 1 || dayText(state, last.at) === dayText(state, state.now) ? last : undefined
 }
 
 /** A stored value in the shape the detail gives it back. */

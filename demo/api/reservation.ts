@@ -4,11 +4,12 @@
 import { propertyById, toCard } from '../data/properties'
 import { GIFT_COUPON_MONEY, seedReservations, type DemoAudit, type DemoNewRecord, type DemoReservations } from '../data/reservation'
 import { DEMO_UID, type DemoState } from '../state'
+import { dateTimeText, seedText } from '../clock'
 import { fail, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
 
 function mine(state: DemoState, uid: number): DemoReservations {
-  return (state.reservations[uid] ??= seedReservations(uid === DEMO_UID && state.scenario !== 'empty'))
+  return (state.reservations[uid] ??= seedReservations(state, uid === DEMO_UID && state.scenario !== 'empty'))
 }
 
 function withMember(fn: (req: ApiRequest, state: DemoState, book: DemoReservations, uid: number) => ApiReply): Handler {
@@ -19,11 +20,6 @@ function withMember(fn: (req: ApiRequest, state: DemoState, book: DemoReservatio
   }
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-function clock(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
 
 /** The member's bookings from the booking page, one record per property, waiting for the visit; newest first. */
 function ownBookings(state: DemoState, uid: number): DemoNewRecord[] {
@@ -34,7 +30,7 @@ function ownBookings(state: DemoState, uid: number): DemoNewRecord[] {
         id: b.id * 10 + i,
         propertyId: pid,
         status: 2,
-        addtime: clock(b.created_at),
+        addtime: dateTimeText(state, b.created_at).slice(0, 16),
         dftime: b.dftime,
         broker: '',
         broker_mobile: '',
@@ -86,7 +82,7 @@ const newDetail = withMember((req, state, book, uid) => {
   if (!r) return fail('预约记录不存在')
   const p = propertyById(r.propertyId)
   const card = p ? toCard(p) : null
-  const reached = (s: number, at: string): string => (r.status >= s ? at : '')
+  const reached = (s: number, at: string): string => (r.status >= s ? seedText(state, at) : '')
   const adviser = r.broker !== ''
   return ok({
     property: {
@@ -105,7 +101,7 @@ const newDetail = withMember((req, state, book, uid) => {
       book_time: r.addtime,
       arrive_time: r.dftime,
       match_time: r.status === 1 ? '' : r.addtime,
-      matched_time: adviser ? r.addtime.replace('09:30', '10:00') : '',
+      matched_time: adviser ? (r.matched ?? r.addtime) : '',
       broker: r.broker,
       broker_mobile: r.broker_mobile,
       call_time: r.call_time,

@@ -35,7 +35,7 @@ describe('shop e-coupons', () => {
     expect(holder.sent).toEqual([{ data: { status: 1, id: 1 } }])
     expect([gone.sent, stranger.sent, forged.sent]).toEqual([[], [], []])
     expect(call<{ status: number }>('shop_coupon_user/detail', { id: '1' }).data.status).toBe(1)
-    expect(backend.state.shopCoupons!.redemptions).toHaveLength(1)
+    expect(backend.state.shopCoupons!.redemptions.filter((r) => r.coupon_code === '20250001')).toHaveLength(1)
     expect(call('shop_coupon_user/verify', { coupon_code: '20250001' }, DEMO_VERIFIER_TOKEN).msg).toBe('该卡券已核销')
   })
 

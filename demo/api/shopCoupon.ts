@@ -1,56 +1,12 @@
 // Shop e-coupons: the manager's coupons and their issue rows, the holders' coupons with their
-// QR pictures, and redemption by the 8-digit code, which tells the holder's open sockets.
-import { DEMO_PLAIN_UID, DEMO_UID, type DemoState } from '../state'
+// QR pictures, and redemption by the 8-digit code, which tells the holder's open sockets. A
+// coupon's issued and redeemed counts are those of its issue rows and redemptions.
+import { DEMO_PLAIN_UID, DEMO_UID, DEMO_VERIFIER_UID, type DemoState } from '../state'
+import { dateTimeText, seedMoment, seedText } from '../clock'
+import type { DemoCouponBook, DemoCouponRedemption, DemoHeldCoupon, DemoShopCoupon } from '../data/shopCoupon'
 import { onFrame, type OutFrame } from '../socket'
 import { fail, img, loginRequired, ok, paged } from './common'
 import type { ApiReply, ApiRequest, Handler } from './types'
-
-export interface DemoShopCoupon {
-  id: number
-  /** 1 exchange, 2 voucher, 3 discount. */
-  type: number
-  title: string
-  summary: string
-  sub_title: string
-  start_time: string
-  end_time: string
-  stock: number
-  total: number
-  give_num: number
-  used_num: number
-  /** 0 expired. */
-  expired_status: number
-  rule: string
-}
-
-export interface DemoHeldCoupon {
-  id: number
-  coupon_id: number
-  uid: number
-  nickname: string
-  username: string
-  coupon_code: string
-  /** 0 unused, 1 used, 2 expired, 3 about to expire, 4 disabled. */
-  status: number
-  give_type: string
-  create_time: string
-}
-
-export interface DemoCouponRedemption {
-  id: number
-  held_id: number
-  coupon_id: number
-  coupon_code: string
-  verifier_uid: number
-  time: string
-}
-
-export interface DemoCouponBook {
-  coupons: DemoShopCoupon[]
-  held: DemoHeldCoupon[]
-  /** Oldest first. */
-  redemptions: DemoCouponRedemption[]
-}
 
 const KINDS = [
   { title: '到店礼品兑换券', sub: '' },
@@ -59,39 +15,52 @@ const KINDS = [
 ] as const
 const RULE = '<p>1. 每张券限用一次，出示券码由门店核销。</p><p>2. 不与其他优惠同享。</p><img src="/static/api/img/static/coupon/rule.png" onerror="alert(1)"><script>alert(1)</script>'
 
-function seedCoupons(): DemoShopCoupon[] {
+function seedCoupons(state: DemoState): DemoShopCoupon[] {
   return Array.from({ length: 26 }, (_, i) => {
     const id = i + 1
     const type = (i % 3) + 1
     const expired = i % 4 === 3
-    const total = id === 5 ? 0 : 100 + i * 10
-    const give = total ? 20 + i : 0
     return {
       id,
       type,
       title: `${KINDS[type - 1].title}${id}`,
       summary: expired ? '活动已结束' : '全场通用，到店出示券码',
       sub_title: type === 1 ? '' : type === 2 ? String(100 + id * 50) : KINDS[2].sub,
-      start_time: expired ? '2024.01.01' : '2025.05.01',
-      end_time: expired ? '2025.03.31' : '2025.12.31',
-      stock: total - give,
-      total,
-      give_num: give,
-      used_num: Math.floor(give / 3),
+      start_time: seedText(state, expired ? '2024.01.01' : '2025.05.01'),
+      end_time: seedText(state, expired ? '2025.03.31' : '2025.12.31'),
+      total: id === 5 ? 0 : 100 + i * 10,
       expired_status: expired ? 0 : 1,
       rule: RULE,
     }
   })
 }
 
+/** The 8-digit code of an issue row. */
 const code = (id: number): string => String(20250000 + id)
+const DAY = 86400
+
+/** The coupon record as the manager reads it: its stock and counts follow its issue rows. */
+function withCounts(book: DemoCouponBook, c: DemoShopCoupon) {
+  const rows = book.held.filter((h) => h.coupon_id === c.id)
+  const give_num = rows.length
+  return { ...c, stock: c.total - give_num, give_num, used_num: book.redemptions.filter((r) => r.coupon_id === c.id).length }
+}
 
 function seedBook(state: DemoState): DemoCouponBook {
   const held: DemoHeldCoupon[] = []
+  const redemptions: DemoCouponRedemption[] = []
   const add = (coupon_id: number, uid: number, nickname: string, username: string, status: number, day: number) => {
     const id = held.length + 1
-    held.push({ id, coupon_id, uid, nickname, username, coupon_code: code(id), status, give_type: id % 2 ? '活动赠送' : '门店发放', create_time: `2025-05-${String(day).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}` })
+    const created = `2025-05-${String(day).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}`
+    const h: DemoHeldCoupon = { id, coupon_id, uid, nickname, username, coupon_code: code(id), status, give_type: id % 2 ? '活动赠送' : '门店发放', create_time: seedText(state, created) }
+    held.push(h)
+    // A used coupon was redeemed in the shop a few days after it was issued, by its verifier or its manager.
+    if (status === 1) {
+      const at = Math.min(seedMoment(state, created) + (1 + (id % 4)) * DAY + 3600 * (id % 7), state.madeAt - 600)
+      redemptions.push({ id: 0, held_id: id, coupon_id, coupon_code: h.coupon_code, verifier_uid: id % 3 ? DEMO_VERIFIER_UID : DEMO_UID, time: dateTimeText(state, at).slice(0, 16) })
+    }
   }
+  const coupons = state.scenario === 'empty' ? [] : seedCoupons(state)
   if (state.scenario !== 'empty') {
     // The demo member holds coupons of every state; the plain member two.
     // [coupon, status]: expired holdings are of expired coupons.
@@ -101,8 +70,18 @@ function seedBook(state: DemoState): DemoCouponBook {
     add(3, DEMO_PLAIN_UID, '陈安居', '13800000003', 1, 21)
     // 45 issue rows of the first coupon, every state.
     for (let i = 0; i < 45; i++) add(1, 3000 + i, `客户${i + 1}`, `139${String(10000000 + i).slice(0, 8)}`, i % 5, 1 + (i % 28))
+    // The other coupons went to customers too: one or two of each redeemed, the rest still held (or expired with the coupon).
+    let customer = 3045
+    for (const c of coupons.filter((x) => x.id !== 1 && x.total > 0)) {
+      const used = c.id % 3 === 2 ? 2 : 1
+      for (let n = 0; n < 20 + c.id - 1; n++, customer++) {
+        add(c.id, customer, `客户${customer - 2999}`, `139${String(10000000 + customer).slice(-8)}`, n < used ? 1 : c.expired_status ? 0 : 2, 1 + ((n + c.id * 3) % 28))
+      }
+    }
   }
-  return { coupons: state.scenario === 'empty' ? [] : seedCoupons(), held, redemptions: [] }
+  // Oldest first, numbered in that order.
+  redemptions.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : a.held_id - b.held_id)).forEach((r, i) => (r.id = i + 1))
+  return { coupons, held, redemptions }
 }
 
 export function couponBook(state: DemoState): DemoCouponBook {
@@ -158,14 +137,16 @@ export const routes: Record<string, Handler> = {
     if (isErr(u)) return u
     const type = Number(req.fields.type) || 0
     const expired = req.fields.is_expired === '2'
-    const list = couponBook(state).coupons.filter((c) => (type === 0 || c.type === type) && (c.expired_status === 0) === expired)
+    const book = couponBook(state)
+    const list = book.coupons.filter((c) => (type === 0 || c.type === type) && (c.expired_status === 0) === expired).map((c) => withCounts(book, c))
     return ok(paged(list, req.fields.page))
   },
   'shop_coupon/detail': (req, state) => {
     const u = staff(req, state, [1])
     if (isErr(u)) return u
-    const c = couponBook(state).coupons.find((x) => String(x.id) === req.fields.id)
-    return c ? ok({ ...c }) : fail('电子券不存在')
+    const book = couponBook(state)
+    const c = book.coupons.find((x) => String(x.id) === req.fields.id)
+    return c ? ok(withCounts(book, c)) : fail('电子券不存在')
   },
   'shop_coupon_user/give_list': (req, state) => {
     const u = staff(req, state, [1])
@@ -223,8 +204,7 @@ export const routes: Record<string, Handler> = {
     if (h.status !== 0 && h.status !== 3) return fail('该卡券无法核销')
     h.status = 1
     const c = couponOf(book, h)
-    c.used_num += 1
-    book.redemptions.push({ id: book.redemptions.length + 1, held_id: h.id, coupon_id: c.id, coupon_code: h.coupon_code, verifier_uid: u.uid, time: '2025-06-01 10:00' })
+    book.redemptions.push({ id: book.redemptions.length + 1, held_id: h.id, coupon_id: c.id, coupon_code: h.coupon_code, verifier_uid: u.uid, time: dateTimeText(state, state.now).slice(0, 16) })
     notifyHolder(state, h.uid, h.id)
     return ok(null, '核销成功')
   },

@@ -1,5 +1,6 @@
 // The daily check-in: the streak, the calendar, one check-in a day, and the coin shop's exchanges.
 import type { DemoState } from '../state'
+import { dayText } from '../clock'
 import { fail, img, loginRequired, ok, paged } from './common'
 import { addGold } from './gold'
 import type { ApiRequest, Handler } from './types'
@@ -7,16 +8,12 @@ import type { ApiRequest, Handler } from './types'
 const SHOP = 'https://mall.example.com/jifen'
 export const STREAK_BONUS_DAY = 7
 
-/** The demo clock's calendar day in China ("YYYY-MM-DD"). */
-export function dayOf(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
-}
-
 /** Days in a row that end today, or yesterday while today is still open. */
-function streak(days: readonly string[], now: number): number {
+function streak(state: DemoState, days: readonly string[]): number {
   const have = new Set(days)
+  const dayOf = (t: number) => dayText(state, t)
   let n = 0
-  let t = have.has(dayOf(now)) ? now : now - 86400
+  let t = have.has(dayOf(state.now)) ? state.now : state.now - 86400
   while (have.has(dayOf(t))) {
     n++
     t -= 86400
@@ -28,9 +25,9 @@ function detail(req: ApiRequest, state: DemoState) {
   const w = loginRequired(req, state)
   if (!('uid' in w)) return w
   const days = state.signIns[w.uid] ?? []
-  const inCycle = streak(days, state.now) % STREAK_BONUS_DAY || (streak(days, state.now) ? STREAK_BONUS_DAY : 0)
+  const inCycle = streak(state, days) % STREAK_BONUS_DAY || (streak(state, days) ? STREAK_BONUS_DAY : 0)
   const u = state.users.find((x) => x.uid === w.uid)
-  const today = dayOf(state.now)
+  const today = dayText(state, state.now)
   return ok({
     balance: u?.counts?.goldNum ?? 0,
     today_sign_total: 128 + Object.values(state.signIns).filter((d) => d.includes(today)).length,
@@ -44,11 +41,11 @@ function detail(req: ApiRequest, state: DemoState) {
 function save(req: ApiRequest, state: DemoState) {
   const w = loginRequired(req, state)
   if (!('uid' in w)) return fail('请先登录', 300)
-  const today = dayOf(state.now)
+  const today = dayText(state, state.now)
   const days = (state.signIns[w.uid] ??= [])
   if (days.includes(today)) return fail('今天已经签到过了')
   days.push(today)
-  const day = streak(days, state.now) % STREAK_BONUS_DAY || STREAK_BONUS_DAY
+  const day = streak(state, days) % STREAK_BONUS_DAY || STREAK_BONUS_DAY
   addGold(state, w.uid, day === STREAK_BONUS_DAY ? 600 : 100, '每日签到')
   return ok(null, '签到成功')
 }

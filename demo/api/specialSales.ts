@@ -1,31 +1,30 @@
 // Special sales: 23 sales across every status, with each member's reservations and sign-ups.
-import type { DemoState } from '../state'
+import { nextId, type DemoState } from '../state'
+import { timeLeftUntil } from '../clock'
+import type { DemoSpecialMark } from '../data/promotions'
 import { fail, img, ok, paged } from './common'
 import type { ApiRequest, Handler } from './types'
 
-/** A member's reservation (before the start) or sign-up (while it runs). */
-export interface DemoSpecialMark {
-  uid: number
-  activity_id: number
-  kind: 'reserve' | 'apply'
-}
-
 const STATUSES = [2, 0, 1, 3, 4]
 
-interface Sale {
+export interface Sale {
   id: number
+  title: string
   act_status: number
-  left: { day: number; hour: number; min: number; sec: number }
+  /** Seconds from the world's making to the end (running), the start (not started), or since the end (over: negative). */
+  endsIn: number
 }
 
-/** Running sales end in days or in minutes; the others count to their start. */
-const SALES: Sale[] = Array.from({ length: 23 }, (_, i) => ({
-  id: i + 1,
-  act_status: STATUSES[i % STATUSES.length],
-  left: i % 2 === 0 ? { day: 1 + (i % 3), hour: 3, min: 20, sec: 5 } : { day: 0, hour: 0, min: 5 + i, sec: 30 },
-}))
+const secondsOf = (day: number, hour: number, min: number, sec: number): number => ((day * 24 + hour) * 60 + min) * 60 + sec
 
-const saleOf = (id: string | undefined): Sale | undefined => SALES.find((s) => String(s.id) === id)
+/** Running sales end in days or in minutes; the ones not started count to their start; the others ended days ago. */
+export const SALES: Sale[] = Array.from({ length: 23 }, (_, i) => {
+  const act_status = STATUSES[i % STATUSES.length]
+  const ahead = i % 2 === 0 ? secondsOf(1 + (i % 3), 3, 20, 5) : secondsOf(0, 0, 5 + i, 30)
+  return { id: i + 1, title: `特价房源 ${i + 1} 号 · 椰海湾·云庭`, act_status, endsIn: act_status >= 3 ? -86400 * (1 + i) : ahead }
+})
+
+export const saleOf = (id: string | number | undefined): Sale | undefined => SALES.find((s) => String(s.id) === String(id))
 
 function uidOf(req: ApiRequest, state: DemoState): number | null {
   const t = req.token
@@ -40,12 +39,12 @@ const cover = (id: number): string => img(`static/property/p${1 + (id % 4)}.jpg`
 function card(s: Sale, state: DemoState, uid: number | null) {
   return {
     id: s.id,
-    title: `特价房源 ${s.id} 号 · 椰海湾·云庭`,
+    title: s.title,
     cover_img: cover(s.id),
     act_status: s.act_status,
     is_reserve: marked(state, uid, s.id, 'reserve'),
     is_apply: marked(state, uid, s.id, 'apply'),
-    end_time: s.left,
+    end_time: timeLeftUntil(state, s.endsIn),
     original_price: 180 + s.id,
     current_price: 150 + s.id,
     unit: '万',
@@ -66,7 +65,7 @@ function mark(req: ApiRequest, state: DemoState, kind: DemoSpecialMark['kind'], 
   if (!s) return fail('特卖活动不存在')
   if (!wanted(s)) return fail(refused)
   if (marked(state, uid, s.id, kind)) return fail('请勿重复提交')
-  state.specialMarks.push({ uid, activity_id: s.id, kind })
+  state.specialMarks.push({ id: nextId(state, 'participation', 700), uid, activity_id: s.id, kind, at: state.now, username: (req.fields.username ?? '').trim(), mobile: (req.fields.mobile ?? '').trim() })
   return ok(null, done)
 }
 
@@ -83,7 +82,7 @@ export const routes: Record<string, Handler> = {
       act_status: c.act_status,
       is_reserve: c.is_reserve,
       is_apply: c.is_apply,
-      countdown: s.left,
+      countdown: timeLeftUntil(state, s.endsIn),
       photos: [1, 2, 3, 4, 5].map((n) => img(`static/property/p${n}.jpg`)),
       current_price: c.current_price,
       original_price: c.original_price,

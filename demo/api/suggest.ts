@@ -1,5 +1,6 @@
 // Feedback: the member's records with the service's replies, and sending a new one (both GET).
 import type { DemoState } from '../state'
+import { dateTimeText } from '../clock'
 import type { DemoSuggestion } from '../data/suggest'
 import { fail, isReply, loginRequired, ok, paged } from './common'
 import type { Handler } from './types'
@@ -11,12 +12,8 @@ function recordsOf(state: DemoState, uid: number): DemoSuggestion[] {
   return state.suggestions[uid]
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-function addtime(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+/** "YYYY-MM-DD HH:mm" on the world's calendar. */
+const addtime = (state: DemoState, seconds: number): string => dateTimeText(state, seconds).slice(0, 16)
 
 export const routes: Record<string, Handler> = {
   'suggest/read': (req, state) => {
@@ -34,7 +31,7 @@ export const routes: Record<string, Handler> = {
     if (!content) return fail('内容不能为空')
     // Characters, not UTF-16 units: 1000 Chinese characters or emoji fit.
     if ([...content].length > MAX_CONTENT) return fail('内容不能超过1000字')
-    recordsOf(state, who.uid).unshift({ addtime: addtime(state.now), title, content, recontent: null })
+    recordsOf(state, who.uid).unshift({ addtime: addtime(state, state.now), title, content, recontent: null })
     return ok('提交成功', '提交成功')
   },
 }

@@ -1,6 +1,7 @@
 // What the booking endpoints know beyond the catalogue: each property's booking rules and
-// visiting hours, the service line and the two notice texts.
-import { DEMO_NOW } from '../state'
+// visiting hours, the service line, the two notice texts, and the bookings members store with
+// the seeded ones.
+import { PINNED_NOW, PINNED_ZONE, dayText, type WorldTime } from '../clock'
 import { PROPERTIES, propertyById } from './properties'
 
 export interface DemoBookingNotice {
@@ -36,9 +37,6 @@ const RULES: Array<[0 | 1, 0 | 1]> = [
 
 const TIMES = ['09:30', '10:30', '14:00', '15:30', '16:30']
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
-const DAY = 86400
-/** The demo clock is in +08:00. */
-const ZONE = 8 * 3600
 
 /** The one cooperating property that takes no visits: its schedule is empty. */
 export const NO_SCHEDULE_ID: number = PROPERTIES.filter((p) => p.is_cooperate === 1).at(-1)!.id
@@ -56,10 +54,8 @@ function hoursOf(id: number): string[] {
   return id % 2 ? TIMES : TIMES.slice(0, -1)
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** The next seven days; each offers the hours that every chosen property keeps. */
-export function scheduleFor(ids: number[], now = DEMO_NOW): DemoScheduleDay[] {
+/** The next seven days of the world (by default the pinned one tests see); each offers the hours that every chosen property keeps. */
+export function scheduleFor(ids: number[], world: { now: number; zone: number | null } = { now: PINNED_NOW, zone: PINNED_ZONE }): DemoScheduleDay[] {
   let hours = TIMES
   for (const id of ids) {
     const own = hoursOf(id)
@@ -67,10 +63,42 @@ export function scheduleFor(ids: number[], now = DEMO_NOW): DemoScheduleDay[] {
   }
   if (!hours.length) return []
   return Array.from({ length: 7 }, (_, k) => {
-    const d = new Date((now + ZONE + (k + 1) * DAY) * 1000)
-    const y = d.getUTCFullYear()
-    const m = two(d.getUTCMonth() + 1)
-    const day = two(d.getUTCDate())
-    return { date: `${m}月${day}日 ${WEEKDAYS[d.getUTCDay()]}`, dates: `${y}-${m}-${day}`, time: [...hours] }
+    const dates = dayText(world, world.now + (k + 1) * 86400)
+    const [, m, day] = dates.split('-')
+    const weekday = new Date(`${dates}T00:00:00Z`).getUTCDay()
+    return { date: `${m}月${day}日 ${WEEKDAYS[weekday]}`, dates, time: [...hours] }
   })
+}
+
+/** A viewing booking as `book/store` keeps it; the viewers' fields stay comma-joined as sent. */
+export interface DemoBooking {
+  id: number
+  property_ids: number[]
+  truename: string
+  sex: string
+  mobile: string
+  idcard: string
+  plate: string
+  /** "YYYY-MM-DD HH:mm" */
+  dftime: string
+  remark: string
+  /** Seconds, on the demo clock. */
+  created_at: number
+}
+
+/** The demo member booked two viewings before the world was made; both visits are still to come. */
+export function seedBookings(world: WorldTime, member: { nickname: string; mobile: string }, nextId: () => number): DemoBooking[] {
+  const booking = (property_ids: number[], bookedDaysAgo: number, visitInDays: number): DemoBooking => ({
+    id: nextId(),
+    property_ids,
+    truename: member.nickname,
+    sex: '1',
+    mobile: member.mobile,
+    idcard: '',
+    plate: '',
+    dftime: `${dayText(world, world.madeAt + visitInDays * 86400)} 10:30`,
+    remark: '',
+    created_at: world.madeAt - bookedDaysAgo * 86400 - 3600,
+  })
+  return [booking([12], 3, 4), booking([4, 7], 1, 2)]
 }

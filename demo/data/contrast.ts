@@ -1,6 +1,6 @@
 // The comparison record of each seeded property, built from its catalogue record and its detail
 // so the comparison shows what the detail page shows.
-import { SALE_STATUS, type DemoProperty } from './properties'
+import { SALE_STATUS, UNDECIDED, type DemoProperty } from './properties'
 import { BARE_ID, detailRecord, unitTypes } from './propertyDetails'
 
 const KIND_NAMES: Record<number, string> = { 1: '住宅', 2: '公寓', 3: '别墅', 4: '商铺' }
@@ -56,8 +56,9 @@ export function comparedRecord(p: DemoProperty): Record<string, unknown> {
         area_unit: u.area_unit,
         // The net area of villas is not published.
         indoor_area: p.kinds.includes(3) ? '0.00' : twoPlaces(Math.round(area * 0.8)),
-        price: twoPlaces(u.price),
-        price_unit: '万',
+        // An undecided price goes as it is, without a unit.
+        price: u.price === UNDECIDED ? UNDECIDED : twoPlaces(u.price),
+        price_unit: u.price === UNDECIDED ? '' : '万',
       }
     }),
   }

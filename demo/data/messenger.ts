@@ -1,6 +1,6 @@
 // The demo member's conversation with the member's own agent, oldest first: texts, HTML from
 // the service and pictures, spread over three history pages.
-import { img } from '../api/common'
+import { img } from './world'
 
 export interface DemoChatEntry {
   content: string

@@ -1,7 +1,7 @@
 // About seventy articles in four channels (one of them the video channel) and two kinds of
 // short videos, picked by a seeded random source so every run sees the same news.
-import { seededRandom } from '../state'
-import { img } from '../api/common'
+import { img, seededRandom } from './world'
+import { PINNED_NOW } from '../clock'
 import { PROPERTIES } from './properties'
 
 export interface DemoNewsChild {
@@ -68,12 +68,15 @@ export interface DemoArticle {
   hits: number
   /** Likes from members the demo does not keep. */
   baseLikes: number
-  /** Seconds on the demo clock. */
+  /** Seconds on the pinned calendar (`seedSeconds` places it in a world). */
   time: number
   content: string
   activity: DemoActivityRef | null
   propertyIds: number[]
   is_signup: number
+  /** A property's news item only: its summary and its pictures as an activity shows them. */
+  desc?: string
+  photos?: string[]
 }
 
 const LEAVES: Array<[cid: number, className: string, count: number]> = [
@@ -101,6 +104,18 @@ const TOPICS = [
   '贷款被拒的五个常见原因',
 ]
 const TAGS = ['', '', '热点', '', '独家', '', '推荐', '']
+/** How many activities of each kind the demo runs (ids from 1): special sales, campaigns, bargainings, group buys. */
+const ACTIVITY_COUNTS: Record<number, number> = { 2: 23, 3: 2, 4: 5, 7: 4 }
+
+/** An activity of the kind that exists: the n-th one of its kind, or for kind 1 a listed property. */
+function activityId(type: number, n: number): number {
+  if (type === 1) {
+    const listed = PROPERTIES.filter((p) => p.stat === 1)
+    return listed[n % listed.length].id
+  }
+  return 1 + (n % ACTIVITY_COUNTS[type])
+}
+
 const ACTIVITY_TITLES: Array<[type: number, title: string]> = [
   [2, '限时特价房，每日十套'],
   [3, '购房金助力，最高领两万'],
@@ -128,7 +143,7 @@ function build(): DemoArticle[] {
   const out: DemoArticle[] = []
   let id = 1
   // One hour apart, newest first by id.
-  let time = 1748743200 - 3600
+  let time = PINNED_NOW - 3600
   for (const [cid, className, count] of LEAVES) {
     for (let i = 0; i < count; i++, id++, time -= 3600 * int(1, 9)) {
       const isVideo = cid === 3
@@ -146,14 +161,15 @@ function build(): DemoArticle[] {
         sharetitle: `${title}，平台为您整理了最新的购房信息与实用建议。`,
         picurl,
         poster: isVideo ? img(`static/news/v${id}_poster.jpg`) : '',
-        videourl: isVideo ? `/static/api/img/static/news/v${id}.mp4` : '',
+        // Every demo video is the one packaged WebM clip (see the server).
+        videourl: isVideo ? img(`static/news/v${id}.webm`) : '',
         // One article has been taken off the platform.
         stat: id === 9 ? 0 : 1,
         hits: int(80, 9000),
         baseLikes: int(0, 300),
         time,
         content: paragraphs(title, picurl, rnd),
-        activity: act ? { id: 700 + id, type: act[0], title: act[1], cover_img: img(`static/activity/a${id}.jpg`), enter_num: int(3, 800) } : null,
+        activity: act ? { id: activityId(act[0], id), type: act[0], title: act[1], cover_img: img(`static/activity/a${id}.jpg`), enter_num: int(3, 800) } : null,
         propertyIds: [...new Set(related)],
         is_signup: id % 4 === 1 ? 1 : 0,
       })
@@ -188,7 +204,7 @@ function buildClassroom(): DemoArticle[] {
       stat: 1,
       hits: int(50, 3000),
       baseLikes: int(0, 80),
-      time: 1748743200 - 86400 * (i + 1),
+      time: PINNED_NOW - 86400 * (i + 1),
       content: `<p>${title}。</p><p>本课为合伙人整理了实用的推荐技巧，欢迎转发给身边的朋友。</p>`,
       activity: null,
       propertyIds: [],
@@ -200,9 +216,59 @@ function buildClassroom(): DemoArticle[] {
 /** Newest first. */
 export const CLASSROOM: readonly DemoArticle[] = buildClassroom()
 
+/** Items per news channel of a property: the detail page's numbered channels and the news page's named ones. */
+const NEWS_COUNT: Record<string, number> = { '1': 13, '2': 3, hot_news: 25, evaluation: 20, new_activity: 0, project_pk: 4 }
+/** The number of each channel in its articles' ids. */
+const CHANNEL_NO: Record<string, number> = { '1': 1, '2': 2, hot_news: 3, evaluation: 4, new_activity: 5, project_pk: 6 }
+const CHANNEL_TITLE: Record<string, string> = { '1': '工程进度', '2': '限时优惠', hot_news: '项目动态', evaluation: '平台评测', new_activity: '最新活动', project_pk: '项目对比' }
+
+/** The i-th article of a property's channel: id property × 1000 + channel × 100 + i + 1, a day apart, newest first. */
+function propertyArticle(p: (typeof PROPERTIES)[number], cate: string, i: number): DemoArticle {
+  const id = p.id * 1000 + CHANNEL_NO[cate] * 100 + i + 1
+  const title = `${p.title}${CHANNEL_TITLE[cate]}第${i + 1}期`
+  const picurl = i % 4 === 3 ? [] : [img(`static/news/p${p.id}-${cate}-${i + 1}.jpg`)]
+  return {
+    id,
+    cid: 4,
+    className: '楼盘动态',
+    title,
+    tag: i % 3 === 0 ? '' : cate === '1' ? '动态' : '优惠',
+    sharetitle: `${p.title}最新消息`,
+    picurl,
+    poster: '',
+    videourl: '',
+    stat: 1,
+    hits: 100 + i * 37,
+    baseLikes: i * 3,
+    // 2025-05-28 09:00 +08:00 for the first, a day earlier for each next.
+    time: PINNED_NOW - (4 + i) * 86400 - 3600,
+    content: paragraphs(title, picurl, seededRandom(id)),
+    activity: null,
+    propertyIds: [p.id],
+    is_signup: 0,
+    desc: '项目最新进展与购房优惠一览。',
+    photos: cate === 'new_activity' ? Array.from({ length: (i % 4) + 1 }, (_, n) => img(`static/news/a${p.id}-${i + 1}-${n + 1}.jpg`)) : [],
+  }
+}
+
+/** The articles of a property's news channel, newest first; an unknown channel has none. */
+export function propertyNews(p: (typeof PROPERTIES)[number], cate: string): DemoArticle[] {
+  if (!Object.hasOwn(NEWS_COUNT, cate)) return []
+  return Array.from({ length: NEWS_COUNT[cate] }, (_, i) => propertyArticle(p, cate, i))
+}
+
+/** A property's article from its id, when that property has such an article. */
+function propertyArticleById(n: number): DemoArticle | undefined {
+  const p = PROPERTIES.find((x) => x.id === Math.floor(n / 1000))
+  const cate = Object.keys(CHANNEL_NO).find((c) => CHANNEL_NO[c] === Math.floor((n % 1000) / 100))
+  const i = (n % 100) - 1
+  return p && cate && i >= 0 && i < NEWS_COUNT[cate] ? propertyArticle(p, cate, i) : undefined
+}
+
 export function articleById(id: unknown): DemoArticle | undefined {
   const n = Number(id)
-  return ARTICLES.find((a) => a.id === n) ?? CLASSROOM.find((a) => a.id === n)
+  if (!Number.isInteger(n) || n <= 0) return undefined
+  return ARTICLES.find((a) => a.id === n) ?? CLASSROOM.find((a) => a.id === n) ?? propertyArticleById(n)
 }
 
 /** The leaf categories a category id covers: itself and its children. */

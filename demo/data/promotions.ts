@@ -1,15 +1,9 @@
-// Seeds of the points orders, activity records and delivery addresses: fixed per member, so
-// every run sees the same lists. The member with the most of everything is the demo member.
-import { DEMO_PLAIN_UID, DEMO_UID, DEMO_VERIFIER_UID, type Scenario } from '../state'
+// Seeds of the points orders and delivery addresses, the words of activity statuses, and the seeded
+// members' earlier participations in special sales and group buys: fixed per member, so every run
+// sees the same lists. The member with the most of everything is the demo member.
+import { DEMO_UID, DEMO_VERIFIER_UID, type Scenario } from './world'
 import { citiesOf, provinceList } from './regions'
-
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in +08:00 for seconds since the epoch. */
-export function timeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
+import { dateTimeText, type WorldTime } from '../clock'
 
 // Delivery addresses
 
@@ -85,9 +79,10 @@ const GIFTS: Array<[string, number]> = [
 ]
 const STATES = ['待发货', '已发货', '已完成']
 
-function orderAt(i: number, uid: number, now: number): DemoPointsOrder {
+function orderAt(i: number, uid: number, world: WorldTime): DemoPointsOrder {
   const [title, jifen] = GIFTS[i % GIFTS.length]
-  const at = now - 86400 * (i + 1) - 3600 * (i % 7)
+  const at = world.madeAt - 86400 * (i + 1) - 3600 * (i % 7)
+  const timeText = (t: number) => dateTimeText(world, t)
   // One order goes to a city without districts, so its county is empty.
   const county = i === 0 ? '' : '龙华区'
   return {
@@ -105,79 +100,91 @@ function orderAt(i: number, uid: number, now: number): DemoPointsOrder {
   }
 }
 
-/** The demo member has three pages, the verifier one page, the plain member none; newest first. */
-export function seedPointsOrders(scenario: Scenario, uid: number, now: number): DemoPointsOrder[] {
+/** The demo member has three pages, the verifier one page, the plain member none; newest first, all before the world was made. */
+export function seedPointsOrders(scenario: Scenario, uid: number, world: WorldTime): DemoPointsOrder[] {
   if (scenario === 'empty') return []
   const n = uid === DEMO_UID ? 25 : uid === DEMO_VERIFIER_UID ? 3 : 0
-  return Array.from({ length: n }, (_, i) => orderAt(i, uid, now))
+  return Array.from({ length: n }, (_, i) => orderAt(i, uid, world))
 }
 
 // Activity records
 
+/** The words of an activity's status, by its `act_status`. */
 export const ACTIVITY_STATUS = ['未开始', '预热中', '进行中', '已结束', '已售出'] as const
 
-export interface DemoActivityLog {
+// Special sales and group buys
+
+/** A member's reservation (before the start) or sign-up (while it runs). */
+export interface DemoSpecialMark {
+  /** The participation record's id (shared with group joins). */
   id: number
-  type: number
-  title: string
-  type_title: string
-  create_time: string
-  act_status_title: string
-  url: string
-  /** Special sale: the name and phone given when reserving. */
+  uid: number
+  activity_id: number
+  kind: 'reserve' | 'apply'
+  /** Seconds, when the member made it. */
+  at: number
+  /** The name and phone given with it ("" when none was). */
   username: string
   mobile: string
-  /** Group buy. */
-  end_time: string
-  join_num: number
-  complete_price: string
-  complete: Array<{ complete_time: string; completeMsg: string }>
 }
 
-const TYPE_TITLES: Record<number, string> = { 2: '特卖', 3: '购房金', 7: '拼团' }
-const PLACES = ['海口湾一号', '国贸中心公馆', '滨江花园', '椰林湾', '西海岸壹号', '美兰新城']
-
-function pageOfType(type: number, activityId: number): string {
-  if (type === 2) return `/pagesB/specialSales/detail?id=${activityId}`
-  if (type === 7) return `/pagesB/group/index?id=${activityId}`
-  return `/pages/purchase/index?activity_id=${activityId}`
+export interface DemoGroupJoin {
+  /** The participation record's id (shared with special-sale marks); also the join's share id. */
+  id: number
+  uid: number
+  activity_id: number
+  /** Seconds, when the member joined. */
+  at: number
 }
 
-function groupSteps(start: number, ended: boolean): DemoActivityLog['complete'] {
-  const steps = [
-    { complete_time: timeText(start), completeMsg: '成功参与拼团' },
-    { complete_time: timeText(start + 86400), completeMsg: '参团人数达到5人，返还优惠0.5万/套' },
-    { complete_time: timeText(start + 86400 * 3), completeMsg: '参团人数达到10人，返还优惠1万/套' },
-  ]
-  return ended ? [...steps, { complete_time: timeText(start + 86400 * 7), completeMsg: '活动结束' }] : steps
+const DAY = 86400
+
+/** Participations of the seeded members: [sale, kind, days before the making] and [group, days before]. */
+const SEEDED: Record<number, { sales: Array<[number, 'reserve' | 'apply', number]>; groups: Array<[number, number]> }> = {
+  [DEMO_UID]: {
+    // Sales that are over were reserved and then signed up for; running ones signed up for; coming ones reserved.
+    sales: [
+      ...[4, 5, 9, 10, 14, 15, 19, 20].flatMap((id): Array<[number, 'reserve' | 'apply', number]> => [
+        [id, 'reserve', 40 - id],
+        [id, 'apply', 30 - id],
+      ]),
+      [6, 'apply', 3],
+      [11, 'apply', 2],
+      [16, 'apply', 1],
+      [3, 'reserve', 2],
+      [7, 'reserve', 1],
+    ],
+    groups: [
+      [3, 28],
+      [4, 1],
+    ],
+  },
+  [DEMO_VERIFIER_UID]: { sales: [[4, 'apply', 12]], groups: [[3, 25]] },
 }
 
-function logAt(i: number, now: number): DemoActivityLog {
-  const type = [2, 7, 3][i % 3]
-  const status = ACTIVITY_STATUS[Math.floor(i / 3) % ACTIVITY_STATUS.length]
-  const joined = now - 86400 * (i + 2)
-  const ended = status === '已结束' || status === '已售出'
-  const activityId = 50 + (i % 12)
-  return {
-    id: 9000 + i + 1,
-    type,
-    title: `${PLACES[i % PLACES.length]}${TYPE_TITLES[type]}活动${i + 1}期`,
-    type_title: TYPE_TITLES[type],
-    create_time: timeText(joined),
-    act_status_title: status,
-    url: pageOfType(type, activityId),
-    username: type === 2 ? NAMES[i % NAMES.length] : '',
-    mobile: type === 2 ? `1380000${String(2000 + i).slice(-4)}` : '',
-    end_time: type === 7 ? timeText(joined + 86400 * 7) : '',
-    join_num: type === 7 ? 10 + i : 0,
-    complete_price: type === 7 ? (ended ? '1' : '0.5') : '',
-    complete: type === 7 ? groupSteps(joined, ended) : [],
+/**
+ * The seeded members' earlier participations in a new world (none in the empty one), oldest
+ * first as the world would have recorded them; `nextId` numbers them in that order.
+ */
+export function seedParticipations(
+  scenario: Scenario,
+  world: WorldTime,
+  member: (uid: number) => { nickname: string; mobile: string } | undefined,
+  nextId: () => number,
+): { specialMarks: DemoSpecialMark[]; groupJoins: DemoGroupJoin[] } {
+  const out = { specialMarks: [] as DemoSpecialMark[], groupJoins: [] as DemoGroupJoin[] }
+  if (scenario === 'empty') return out
+  const marks: Array<{ uid: number; at: number; add: () => void }> = []
+  for (const [uid, mine] of Object.entries(SEEDED).map(([k, v]) => [Number(k), v] as const)) {
+    for (const [activity_id, kind, daysAgo] of mine.sales) {
+      const at = world.madeAt - daysAgo * DAY - 3600
+      marks.push({ uid, at, add: () => out.specialMarks.push({ id: nextId(), uid, activity_id, kind, at, username: member(uid)?.nickname ?? '', mobile: member(uid)?.mobile ?? '' }) })
+    }
+    for (const [activity_id, daysAgo] of mine.groups) {
+      const at = world.madeAt - daysAgo * DAY - 1800
+      marks.push({ uid, at, add: () => out.groupJoins.push({ id: nextId(), uid, activity_id, at }) })
+    }
   }
-}
-
-/** The demo member has 60 records (special sales, group buys and purchase-money campaigns, every status), the verifier five, the plain member none. */
-export function seedActivityLogs(scenario: Scenario, uid: number, now: number): DemoActivityLog[] {
-  if (scenario === 'empty' || uid === DEMO_PLAIN_UID) return []
-  const n = uid === DEMO_UID ? 60 : uid === DEMO_VERIFIER_UID ? 5 : 0
-  return Array.from({ length: n }, (_, i) => logAt(i, now))
+  marks.sort((a, b) => a.at - b.at || a.uid - b.uid).forEach((m) => m.add())
+  return out
 }

@@ -1,7 +1,6 @@
 // About sixty properties spread over five cities, picked by a seeded random source so every
 // run (and every test) sees the same catalogue. Three cities of the tree have none.
-import { seededRandom } from '../state'
-import { img } from '../api/common'
+import { img, seededRandom } from './world'
 import { CITIES, type DemoBusinessDistrict, type DemoCity, type DemoCounty } from './regions'
 
 /** The backend writes this into prices that are not decided yet. */
@@ -282,7 +281,8 @@ function build(): DemoProperty[] {
 
       const is_cooperate = rnd() < 0.7 ? 1 : 0
       const subsidy = is_cooperate && rnd() < 0.8 ? pick(SUBSIDIES) : ''
-      const activity = is_cooperate && rnd() < 0.3 ? { id: 500 + id, type: 1, desc: pick(ACTIVITIES) } : null
+      // A property activity (kind 1) is named by the property itself.
+      const activity = is_cooperate && rnd() < 0.3 ? { id, type: 1, desc: pick(ACTIVITIES) } : null
 
       const featureIds = FEATURES.filter(() => rnd() < 0.3).map((f) => f.id)
       const tags = [...featureIds.map((f) => FEATURES.find((x) => x.id === f)!.title), ...EXTRA_TAGS.filter(() => rnd() < 0.18)]

@@ -1,9 +1,9 @@
 // The detail of each seeded property and the further reads of its detail page, built from the
 // catalogue record and a seed of its own id so every run sees the same detail.
-import { seededRandom } from '../state'
-import { img } from '../api/common'
+import { img, seededRandom } from './world'
 import { NOT_YET, PROPERTIES, SALE_STATUS, UNDECIDED, type DemoProperty } from './properties'
-import { VIDEOS } from './news'
+import { VIDEOS, propertyNews } from './news'
+import { dayText, seedText, seedYear, type WorldTime } from '../clock'
 
 const KIND_NAMES: Record<number, string> = { 1: '住宅', 2: '公寓', 3: '别墅', 4: '商铺' }
 const ROOM_NAMES: Record<number, string> = { 1: '一室一厅一卫', 2: '两室两厅一卫', 3: '三室两厅两卫', 4: '四室两厅两卫', 5: '五室三厅三卫', 6: '复式四室', 7: '独栋别墅' }
@@ -68,26 +68,28 @@ export function detailRecord(p: DemoProperty): Record<string, unknown> {
   }
 }
 
-const STAGES = [
-  ['拿地', '规划', '开工'],
-  ['预售', '开盘', '加推'],
-  ['封顶', '交房', '办证'],
-]
-
-export function inspection(p: DemoProperty): Array<{ stage: string; data: unknown[] }> {
+/**
+ * The detail page's timeline strip: the entries of the timeline page by stage, oldest first, so
+ * a node opens the timeline at its own entry. Entries up to today are reached (0, or 1 for the
+ * latest of a stage), later ones still to come (2); one node is withdrawn (4) and one void (6).
+ */
+export function inspection(p: DemoProperty, world: WorldTime): Array<{ stage: string; data: unknown[] }> {
   if (bare(p)) return []
-  let id = p.id * 100
-  // The first stages are reached, the last still to come; one node is withdrawn (4) and one void (6).
-  return ['前期', '销售', '交付'].map((stage, s) => ({
-    stage,
-    data: STAGES[s].map((name, n) => ({
-      id: ++id,
-      status: s === 1 && n === 2 ? 4 : s === 2 && n === 2 ? 6 : n + 1,
-      status_str: name,
-      time_status: s === 0 ? 0 : s === 1 ? 1 : 2,
-      time: `202${3 + s}-0${n + 3}-15`,
-    })),
-  }))
+  const today = dayText(world, world.madeAt)
+  return MOMENT_STAGES.map(([stage], s) => {
+    const entries = timelineEntries(p, stage, world).reverse()
+    const reached = entries.filter((e) => String(e.date) <= today)
+    return {
+      stage,
+      data: entries.map((e, n) => ({
+        id: e.id,
+        status: s === 1 && n === 2 ? 4 : s === 1 && n === 3 ? 6 : n + 1,
+        status_str: e.status_str,
+        time_status: String(e.date) > today ? 2 : e === reached.at(-1) ? 1 : 0,
+        time: e.date,
+      })),
+    }
+  })
 }
 
 export function review(p: DemoProperty): Record<string, unknown> {
@@ -123,29 +125,9 @@ export function unitTypes(p: DemoProperty): Array<Record<string, unknown>> {
   })
 }
 
-/** Items per news channel: the detail page's numbered channels and the news page's named ones. */
-const NEWS_COUNT: Record<string, number> = { '1': 13, '2': 3, hot_news: 25, evaluation: 20, new_activity: 0, project_pk: 4 }
-const CHANNEL_NO: Record<string, number> = { hot_news: 3, evaluation: 4, new_activity: 5, project_pk: 6 }
-
-const CHANNEL_TITLE: Record<string, string> = { '1': '工程进度', hot_news: '项目动态', evaluation: '平台评测', new_activity: '最新活动', project_pk: '项目对比' }
-
-export function news(p: DemoProperty, cate: string): Array<Record<string, unknown>> {
-  if (bare(p) || !Object.hasOwn(NEWS_COUNT, cate)) return []
-  const no = Object.hasOwn(CHANNEL_NO, cate) ? CHANNEL_NO[cate] : Number(cate)
-  const name = Object.hasOwn(CHANNEL_TITLE, cate) ? CHANNEL_TITLE[cate] : '限时优惠'
-  return Array.from({ length: NEWS_COUNT[cate] }, (_, i) => ({
-    id: p.id * 1000 + no * 100 + i + 1,
-    title: `${p.title}${name}第${i + 1}期`,
-    tag: i % 3 === 0 ? '' : cate === '1' ? '动态' : '优惠',
-    sharetitle: `${p.title}最新消息`,
-    desc: '项目最新进展与购房优惠一览。',
-    picurl: i % 4 === 3 ? '' : img(`static/news/p${p.id}-${cate}-${i + 1}.jpg`),
-    photos: cate === 'new_activity' ? Array.from({ length: (i % 4) + 1 }, (_, n) => img(`static/news/a${p.id}-${i + 1}-${n + 1}.jpg`)) : [],
-    hits: 100 + i * 37,
-    likes: i * 3,
-    isLike: 0,
-    addtime_date: `2025-05-${String(28 - i).padStart(2, '0')}`,
-  }))
+/** The articles of a property's news channel (articles `news/read` knows), newest first. */
+export function news(p: DemoProperty, cate: string): ReturnType<typeof propertyNews> {
+  return bare(p) ? [] : propertyNews(p, cate)
 }
 
 /** The owner videos of a property: the platform's owner videos made there. */
@@ -164,25 +146,24 @@ export function ownerTalk(p: DemoProperty): string[][] {
 
 const NAMES = ['王先生', '李女士', '张先生', '陈女士', '刘先生']
 
-export function customerNews(p: DemoProperty): Array<Record<string, unknown>> {
+export function customerNews(p: DemoProperty, world: WorldTime): Array<Record<string, unknown>> {
   if (bare(p)) return []
   return Array.from({ length: 12 }, (_, i) => ({
     content: i % 2 ? `预约了${p.title}的看房` : `收藏了${p.title}`,
     userName: NAMES[i % NAMES.length],
-    date: `05-${String(28 - i).padStart(2, '0')}`,
-    time: `1${i % 10}:2${i % 6}`,
+    ...(([date, time]) => ({ date: date.slice(5), time }))(seedText(world, `2025-05-${String(28 - i).padStart(2, '0')} 1${i % 10}:2${i % 6}`).split(' ')),
     icon: (i % 2) + 1,
   }))
 }
 
-export function potential(p: DemoProperty): Record<string, unknown> {
+export function potential(p: DemoProperty, world: WorldTime): Record<string, unknown> {
   if (bare(p) || p.unitPrice === null) return { title: '发展潜力', potential: '', historyPrice: [] }
   const base = p.pricedPerHome ? p.totalPrice! : p.unitPrice / 10000
   return {
     title: '区域房价走势',
     potential: `<p>${p.county.name}规划利好，未来三年交通与商业配套持续完善。</p>`,
     historyPrice: {
-      year: ['2021', '2022', '2023', '2024', '2025'],
+      year: [2021, 2022, 2023, 2024, 2025].map((y) => String(seedYear(world, y))),
       price: [0.82, 0.88, 0.93, 0.97, 1].map((k) => Math.round(base * k * 100) / 100),
     },
   }
@@ -263,7 +244,7 @@ export function unitTypeDetail(p: DemoProperty, tid: string): Record<string, unk
   const all = unitTypes(p)
   const t = all.find((u) => String(u.id) === tid)
   if (!t) return null
-  const card = (u: Record<string, unknown>) => ({ id: u.id, showPicurl: u.showPicurl, title: u.title, area: u.area, area_unit: u.area_unit, price: u.price, price_unit: '万/套', subsidy: u.subsidy || '' })
+  const card = (u: Record<string, unknown>) => ({ id: u.id, showPicurl: u.showPicurl, title: u.title, area: u.area, area_unit: u.area_unit, price: u.price, price_unit: u.price === UNDECIDED ? '' : '万/套', subsidy: u.subsidy || '' })
   return {
     ...card(t),
     house_structure: t.house_structure,
@@ -287,12 +268,12 @@ export function timelineStages(p: DemoProperty): Array<{ stage: string; stage_nu
 }
 
 /** `property/times`: the entries of one stage, the newest first; the first entry of the first stage has 12 pictures. */
-export function timelineEntries(p: DemoProperty, stage: string): Array<Record<string, unknown>> {
+export function timelineEntries(p: DemoProperty, stage: string, world: WorldTime): Array<Record<string, unknown> & { id: number; date: string; status_str: string }> {
   const s = MOMENT_STAGES.findIndex(([name]) => name === stage)
   if (bare(p) || s < 0) return []
   return MOMENT_STAGES[s][1].map((status, i) => ({
     id: p.id * 1000 + s * 100 + i + 1,
-    date: `2025-${String(6 - i).padStart(2, '0')}-${String(10 + s).padStart(2, '0')}`,
+    date: seedText(world, `2025-${String(6 - i).padStart(2, '0')}-${String(10 + s).padStart(2, '0')}`),
     status_str: status,
     title: `${p.title}${status}`,
     content: `<p>${p.title}${status}，现场进展顺利。</p>`,

@@ -1,6 +1,6 @@
 // What the shared-link page, the poster and the nearby page read of a property, built from
 // the detail record so every page tells the same story about one property.
-import { img } from '../api/common'
+import { img } from './world'
 import { NOT_YET, type DemoProperty } from './properties'
 import { BARE_ID, detailRecord, unitTypes } from './propertyDetails'
 

@@ -1,12 +1,15 @@
 // Seeded booking records of the demo member: newer records in every status, and older
 // customer bookings with their stage photos, gift coupons and customer details.
-import { img } from '../api/common'
+import { img } from './world'
+import { seedText, type WorldTime } from '../clock'
 
 export interface DemoNewRecord {
   id: number
   propertyId: number
   status: number
   addtime: string
+  /** When an adviser took the booking on (seeded records with an adviser). */
+  matched?: string
   dftime: string
   broker: string
   broker_mobile: string
@@ -74,15 +77,16 @@ export const APPLY_URL = 'https://example.com/subsidy/apply'
 const photo = (n: number): string => img(`static/book/sheet${n}.png`)
 const photos = (n: number): string[] => Array.from({ length: n }, (_, i) => photo(i + 1))
 
-function newRecords(): DemoNewRecord[] {
+function newRecords(world: WorldTime): DemoNewRecord[] {
   const base = { broker: '', broker_mobile: '', call_time: [] as string[], partner: [] as string[], plan_commisson: 0, commisson: 0, is_apply: 0, apply_url: '' }
   const adviser = { broker: '王顾问', broker_mobile: '13900000011' }
-  const calls3 = ['2025-05-21 10:00', '2025-05-23 15:30', '2025-05-26 09:10']
+  const at = (text: string) => seedText(world, text)
+  const calls3 = ['2025-05-21 10:00', '2025-05-23 15:30', '2025-05-26 09:10'].map(at)
   const rows: Array<Partial<DemoNewRecord> & { status: number; propertyId: number }> = [
-    { status: 2, propertyId: 1, ...adviser, call_time: ['2025-05-30 11:00'], partner: ['张三 13700000001'] },
+    { status: 2, propertyId: 1, ...adviser, call_time: [at('2025-05-30 11:00')], partner: ['张三 13700000001'] },
     { status: 1, propertyId: 2 },
     { status: 3, propertyId: 3, ...adviser, call_time: calls3, partner: ['李四 13700000002', '王五 13700000003'] },
-    { status: 4, propertyId: 4, ...adviser, call_time: ['2025-05-12 10:00'] },
+    { status: 4, propertyId: 4, ...adviser, call_time: [at('2025-05-12 10:00')] },
     { status: 5, propertyId: 5, ...adviser, plan_commisson: 8000 },
     { status: 6, propertyId: 6, ...adviser, plan_commisson: 6000 },
     { status: 7, propertyId: 7, ...adviser, plan_commisson: 9000, commisson: 9000, apply_url: APPLY_URL, call_time: calls3 },
@@ -91,8 +95,9 @@ function newRecords(): DemoNewRecord[] {
   ]
   return rows.map((r, i) => ({
     ...base,
-    addtime: `2025-05-${String(10 + i).padStart(2, '0')} 09:30`,
-    dftime: `2025-05-${String(12 + i).padStart(2, '0')} 14:00`,
+    addtime: at(`2025-05-${String(10 + i).padStart(2, '0')} 09:30`),
+    matched: at(`2025-05-${String(10 + i).padStart(2, '0')} 10:00`),
+    dftime: at(`2025-05-${String(12 + i).padStart(2, '0')} 14:00`),
     ...r,
     id: 2001 + i,
   }))
@@ -101,8 +106,8 @@ function newRecords(): DemoNewRecord[] {
 const NAMES = ['赵敏', '钱多多', '孙悦', '李明', '周杰', '吴倩', '郑爽', '王磊', '冯晓', '陈晨', '褚云', '卫东', '蒋欣', '沈腾', '韩雪', '杨洋', '朱丹', '秦岚', '尤勇', '许晴', '何炅', '吕方', '施杰', '张伟', '孔丽']
 const TITLES = ['海景花园', '椰林湾', '滨江府', '南山郡', '金色家园']
 
-function audit(id: number, title: string, stat: number, over: Partial<DemoAudit> = {}): DemoAudit {
-  const reached = (code: number, at: string): string | number => (stat >= code && !(stat === 8011 && code >= 1001) ? at : 0)
+function stageAudit(world: WorldTime, id: number, title: string, stat: number, over: Partial<DemoAudit> = {}): DemoAudit {
+  const reached = (code: number, at: string): string | number => (stat >= code && !(stat === 8011 && code >= 1001) ? seedText(world, at) : 0)
   return {
     id,
     title,
@@ -121,7 +126,8 @@ function audit(id: number, title: string, stat: number, over: Partial<DemoAudit>
   }
 }
 
-function oldBookings(): DemoOldBooking[] {
+function oldBookings(world: WorldTime): DemoOldBooking[] {
+  const audit = (id: number, title: string, stat: number, over: Partial<DemoAudit> = {}) => stageAudit(world, id, title, stat, over)
   return NAMES.map((name, i) => {
     const id = 101 + i
     const a = id * 10
@@ -136,7 +142,7 @@ function oldBookings(): DemoOldBooking[] {
       audits = [
         audit(a + 1, '南山郡', 8011, { photos: { '301': photos(3), '401': photos(1), '501': photos(1) } }),
         audit(a + 2, '金色家园', 1201, { photos: { '301': photos(3), '401': photos(3), '501': photos(3) } }),
-        audit(a + 3, '海景花园', 501, { coupon_amount: 300, coupon_id: 0, qy_time: '2025-04-20 11:00', dk_time: 0 }),
+        audit(a + 3, '海景花园', 501, { coupon_amount: 300, coupon_id: 0, qy_time: seedText(world, '2025-04-20 11:00'), dk_time: 0 }),
       ]
     } else {
       const stats = [0, 201, 501, 8011, 1201]
@@ -170,8 +176,8 @@ function customers(rows: DemoOldBooking[]): DemoCustomer[] {
 }
 
 /** The records a member starts with; only the demo member has any. */
-export function seedReservations(isDemoMember: boolean): DemoReservations {
+export function seedReservations(world: WorldTime, isDemoMember: boolean): DemoReservations {
   if (!isDemoMember) return { newRecords: [], historyRead: true, old: [], customers: [], usedCoupons: [] }
-  const old = oldBookings()
-  return { newRecords: newRecords(), historyRead: false, old, customers: customers(old), usedCoupons: [] }
+  const old = oldBookings(world)
+  return { newRecords: newRecords(world), historyRead: false, old, customers: customers(old), usedCoupons: [] }
 }

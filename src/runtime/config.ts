@@ -74,6 +74,8 @@ export interface AppConfig {
   preload: Record<string, PackageName[]>
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   appBackground: string
+  /** Called once, at the first touch or press anywhere: a tap may follow, so what it needs can start. */
+  onFirstTouch?: () => void
 }
 
 let appConfig: AppConfig | null = null

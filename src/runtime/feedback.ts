@@ -1,4 +1,5 @@
 import { driver, type ModalResult } from './driver'
+import { claimIndicator, releaseIndicator } from './pageScope'
 
 export interface ToastOptions {
   title: string
@@ -7,7 +8,10 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-/** One indicator serves the whole app: a toast replaces the loading mask and the other way round. */
+/**
+ * One indicator serves the whole app: a toast replaces the loading mask and the last toast. A
+ * loading mask shown while a text toast is within its time leaves the toast readable above it.
+ */
 export function showToast(opt: ToastOptions): void {
   driver().toast({
     title: String(opt.title ?? ''),
@@ -21,12 +25,15 @@ export function hideToast(): void {
   driver().hideToast()
 }
 
+/** The loading panel belongs to the page on top: it goes when that page is left. */
 export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
+  claimIndicator()
   driver().showLoading(String(opt.title ?? ''), !!opt.mask)
 }
 
 /** Hides the loading mask, whoever showed it. */
 export function hideLoading(): void {
+  releaseIndicator()
   driver().hideLoading()
 }
 

@@ -2,6 +2,7 @@ import { driver, type DownloadResponse, type HttpResponse, type UploadResponse }
 
 export type { TransportError, HttpResponse } from './driver'
 import { getAppConfig } from './config'
+import { forIndicatorOwner } from './pageScope'
 
 export type Fields = Record<string, unknown>
 
@@ -89,14 +90,18 @@ export function request(opt: RequestOptions): Promise<HttpResponse> {
   } else {
     body = JSON.stringify(opt.data ?? {})
   }
-  return track(driver().request({
-    url,
-    method,
-    header,
-    body,
-    timeout: opt.timeout ?? getAppConfig().networkTimeout.request,
-    signal: opt.signal,
-  }))
+  return forIndicatorOwner(
+    track(
+      driver().request({
+        url,
+        method,
+        header,
+        body,
+        timeout: opt.timeout ?? getAppConfig().networkTimeout.request,
+        signal: opt.signal,
+      }),
+    ),
+  )
 }
 
 export interface UploadOptions {
@@ -108,14 +113,16 @@ export interface UploadOptions {
 }
 
 export function uploadFile(opt: UploadOptions): Promise<UploadResponse> {
-  return driver().upload({
-    url: opt.url,
-    filePath: opt.filePath,
-    name: opt.name,
-    formData: opt.formData ?? {},
-    header: opt.header ?? {},
-    timeout: getAppConfig().networkTimeout.uploadFile,
-  })
+  return forIndicatorOwner(
+    driver().upload({
+      url: opt.url,
+      filePath: opt.filePath,
+      name: opt.name,
+      formData: opt.formData ?? {},
+      header: opt.header ?? {},
+      timeout: getAppConfig().networkTimeout.uploadFile,
+    }),
+  )
 }
 
 export interface DownloadOptions {
@@ -125,12 +132,14 @@ export interface DownloadOptions {
 }
 
 export function downloadFile(opt: DownloadOptions): Promise<DownloadResponse> {
-  return driver().download({
-    url: opt.url,
-    header: opt.header ?? {},
-    timeout: getAppConfig().networkTimeout.downloadFile,
-    onProgress: opt.onProgress,
-  })
+  return forIndicatorOwner(
+    driver().download({
+      url: opt.url,
+      header: opt.header ?? {},
+      timeout: getAppConfig().networkTimeout.downloadFile,
+      onProgress: opt.onProgress,
+    }),
+  )
 }
 
 /** 'wifi', '2g', '3g', '4g', '5g', 'ethernet', 'unknown' or 'none'. */

@@ -3,6 +3,8 @@ import { driver } from './driver'
 import { findRoute, getAppConfig, type PackageName, type RouteDef } from './config'
 import { isWebAddress, pageUrl, resolveTarget, type Query } from './url'
 import { whenNetworkQuiet } from './network'
+import { hideLoading } from './feedback'
+import { indicatorOwner, setTopPageSource } from './pageScope'
 
 export type { Query } from './url'
 
@@ -29,6 +31,8 @@ export interface PageHooks {
 export interface PageHostHandle {
   scrollTo(top: number, duration: number): void
   setRefreshing(on: boolean): void
+  /** The page's own scroll container, once drawn. */
+  scrollElement(): HTMLElement | null
 }
 
 export interface PageInstance {
@@ -96,8 +100,17 @@ export function topPage(): PageInstance | undefined {
   return s[s.length - 1]
 }
 
+setTopPageSource(topPage)
+
 function fail(api: string, reason: string): NavError {
   return { errMsg: `${api}:fail ${reason}` }
+}
+
+const NOT_LOADED = 'could not be loaded'
+
+/** The page exists but its code did not arrive (offline, say): opening it again may work. */
+export function isLoadFailure(e: unknown): boolean {
+  return !!e && typeof e === 'object' && typeof (e as NavError).errMsg === 'string' && (e as NavError).errMsg.endsWith(NOT_LOADED)
 }
 
 /** Runs one hook list; a throwing or rejecting hook is reported, never breaks the caller. */
@@ -191,7 +204,7 @@ async function createPage(r: Resolved, api: string): Promise<PageInstance> {
     if (held) await holdFor(held)
   } catch (e) {
     driver().log(`${api}: could not load ${r.route}`, e)
-    throw fail(api, `page "/${r.route}" could not be loaded`)
+    throw fail(api, `page "/${r.route}" ${NOT_LOADED}`)
   }
   return {
     id: nextId++,
@@ -226,6 +239,8 @@ function unloadPage(p: PageInstance): void {
   if (p.unloaded) return
   hidePage(p)
   p.unloaded = true
+  // A loading mask the page put up goes with it (the member may leave above the mask).
+  if (indicatorOwner() === p) hideLoading()
   callHooks(p.hooks.unload)
 }
 

@@ -38,6 +38,16 @@ describe('start-up', () => {
     expect(app.stack()).toEqual(['pages/home/index'])
   })
 
+  it("calls the app's first-touch hook at the first press anywhere, and only then", async () => {
+    const onFirstTouch = vi.fn()
+    const app = await start({ config: { ...fixtureConfig, onFirstTouch } })
+    expect(onFirstTouch).not.toHaveBeenCalled()
+    const tab = app.root.querySelector<HTMLElement>('.rt-tab')!
+    tab.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    tab.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(onFirstTouch).toHaveBeenCalledTimes(1)
+  })
+
   it('fetches the packages a tab names ahead, once', async () => {
     const app = await start()
     expect([...app.preloaded].sort()).toEqual(['pagesB', 'pagesC'])

@@ -1,5 +1,6 @@
-// The code-resend wait of the SMS code buttons: 60 ticks of 1000 ms, then the button is usable again.
+// The code-resend wait of the SMS code buttons: 60 s by the clock, shown on 1000 ms ticks, then the button is usable again.
 import { ref, type Ref } from 'vue'
+import { countSeconds, type StopCountdown } from './liveTime'
 
 export const IDLE_TEXT = '获取验证码'
 
@@ -20,19 +21,18 @@ export function useCountdown(opt: { suffix: string; seconds?: number; idleText?:
   const idle = opt.idleText ?? IDLE_TEXT
   const text = ref(idle)
   const disabled = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  let running: StopCountdown | null = null
 
   function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    running?.()
+    running = null
   }
 
   function start(): void {
     // A second code sent before the first tick restarts the wait instead of running two.
     stop()
-    let left = opt.seconds ?? 60
-    timer = setInterval(() => {
-      left -= 1
+    // By the clock, so a page paused in the background does not hold the button longer.
+    running = countSeconds(opt.seconds ?? 60, (left) => {
       if (left >= 0) {
         text.value = `${left}${opt.suffix}`
         disabled.value = true
@@ -41,7 +41,7 @@ export function useCountdown(opt: { suffix: string; seconds?: number; idleText?:
         text.value = idle
         disabled.value = false
       }
-    }, 1000)
+    })
   }
 
   return { text, disabled, start }

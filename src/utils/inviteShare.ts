@@ -1,16 +1,15 @@
 // Invitation links of the activity pages: the share package's web base plus an in-app route,
 // shared as a web link to a chat. A refused package or a failed share shows nothing.
-import { APPShare, isApiReply, isCode, postReply } from './post'
+import { APPShare, postReply } from './post'
 import { log } from '@/runtime/log'
 import { fromQuery } from './open'
+import { okData, text } from './read'
 
 export interface InviteCard {
   title?: unknown
   intro?: unknown
   img?: unknown
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
  * `uri`: the sharing page's route and query; `target`: the route and query the link opens,
@@ -19,8 +18,9 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 export function inviteShare(uri: string, target: string, card: InviteCard): Promise<boolean> {
   return postReply<{ url?: unknown }>('index/getShareSignPackage', { uri }).then(
     (r) => {
-      if (!isApiReply(r) || !isCode(r.code, 'ok') || !r.data || typeof r.data !== 'object') return false
-      const base = text((r.data as { url?: unknown }).url).replace(/\/+$/, '')
+      const d = okData<{ url?: unknown }>(r)
+      if (!d) return false
+      const base = text(d.url).replace(/\/+$/, '')
       return APPShare('WXSceneSession', 0, base + target, text(card.title), text(card.intro), text(card.img))
     },
     (e: unknown) => {

@@ -1,5 +1,8 @@
-// The activity countdown: one 1000 ms timer per page, stopped when the page is unloaded
-// (a hidden page keeps counting).
+// Countdowns. Each one counts to a fixed end instant and reads the clock at every 1000 ms tick,
+// so a late, throttled or skipped tick (a busy page, a background tab) leaves it on time. The
+// activity countdown of the activity pages (one per page, stopped when the page is unloaded; a
+// hidden page keeps counting), the boxed `countdownTimer`, the code-resend waits and the notices
+// all run on `countTo`.
 import { ref, type Ref } from 'vue'
 import { onUnload } from '@/runtime/lifecycle'
 
@@ -39,14 +42,38 @@ export function liveTimeParts(secondsLeft: number): LiveTime {
   }
 }
 
+/** Stops a running countdown; calling it again does nothing. */
+export type StopCountdown = () => void
+
+/**
+ * Ticks every 1000 ms and hands each tick the milliseconds left to `endAt` (a clock instant) as
+ * the clock reads them; `tick` may stop it.
+ */
+export function countTo(endAt: number, tick: (msLeft: number, stop: StopCountdown) => void): StopCountdown {
+  const timer = setInterval(() => tick(endAt - Date.now(), stop), 1000)
+  function stop(): void {
+    clearInterval(timer)
+  }
+  return stop
+}
+
+/**
+ * A countdown of `seconds` from now: each tick hands the seconds still to show, so after k
+ * on-time ticks `seconds - k`, and after a stall as many fewer as the clock moved on; 0 on the
+ * tick that reaches the end, below 0 after it.
+ */
+export function countSeconds(seconds: number, tick: (left: number, stop: StopCountdown) => void): StopCountdown {
+  return countTo(Date.now() + seconds * 1000, (ms, stop) => tick(Math.ceil(ms / 1000), stop))
+}
+
 /** Call during a page's setup; `getLiveTimeCount(end)` (re)starts the page's one countdown. */
 export function useLiveTime(): { liveTime: Ref<LiveTime | null>; getLiveTimeCount: (end: unknown) => void; stop: () => void } {
   const liveTime = ref<LiveTime | null>(null)
-  let timer: ReturnType<typeof setInterval> | null = null
+  let running: StopCountdown | null = null
 
   function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    running?.()
+    running = null
   }
 
   function getLiveTimeCount(end: unknown): void {
@@ -54,11 +81,12 @@ export function useLiveTime(): { liveTime: Ref<LiveTime | null>; getLiveTimeCoun
     const endAt = parseLocalTime(end)
     // An empty or unreadable end time starts nothing.
     if (endAt === null) return
-    timer = setInterval(() => {
-      const left = Math.floor((endAt - Date.now()) / 1000)
+    running = countTo(endAt, (ms) => {
+      // The whole seconds left.
+      const left = Math.floor(ms / 1000)
       liveTime.value = liveTimeParts(left)
       if (left <= 0) stop()
-    }, 1000)
+    })
   }
 
   onUnload(stop)

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deferred, htmlErrorPage, pageOf, startTestApp, transportFailure, type SentRequest, type TestApp } from '@/testing'
 import { fixtureConfig } from '@/runtime/fixtures/routes'
+import { navigateBack } from '@/runtime/router'
 import { postReply, TRANSPORT_FAILED } from './post'
 import { BROKEN_REPLY } from './reply'
-import { mergeByDate, pageByCurrent, pageByLength, pageByTotal, pageUntilEmpty, TEXT } from './paging'
+import { mergeByDate, pageByCurrent, pageByLength, pageByLimit, pageByTotal, pageUntilEmpty, TEXT } from './paging'
 
 interface Row {
   id: number
@@ -358,5 +359,175 @@ describe('reader options of the favourites and the browsing history', () => {
       ['2025-05-30', [14, 15]],
     ])
     expect(r.items.value[0]).toBe(firstGroup)
+  })
+})
+
+describe('the list engine', () => {
+  type Reading = keyof typeof readers
+  type Step = 'reset' | 'bottom' | 'retry'
+  const failing = { code: 500, msg: '系统繁忙', data: null }
+  /** Page answers by page number; pages without an answer of their own come from a list of `total`. */
+  const served = (total: number, own: Record<number, unknown> = {}) => (req: SentRequest) => {
+    const p = Number(req.fields.page)
+    return p in own ? own[p] : ok(pageOfTotal(total, p))
+  }
+  const cases: Array<{ what: string; reading: Reading; answer: (req: SentRequest) => unknown; steps: Step[]; shown: number; pages: number[]; failure?: string; empty?: boolean; toasts?: string[] }> = [
+    ...readerNames.map((reading) => ({ what: 'a short first page', reading, answer: served(3), steps: ['reset'] as Step[], shown: 3, pages: [1] })),
+    ...readerNames.map((reading) => ({ what: 'a failed first page', reading, answer: served(30, { 1: failing }), steps: ['reset'] as Step[], shown: 0, pages: [1], failure: '系统繁忙', toasts: ['系统繁忙'] })),
+    ...readerNames.map((reading) => ({ what: 'a failed first page asked again', reading, answer: served(30, { 1: failing }), steps: ['reset', 'retry'] as Step[], shown: 0, pages: [1, 1], failure: '系统繁忙', toasts: ['系统繁忙', '系统繁忙'] })),
+    ...readerNames.map((reading) => ({ what: 'a lost first page', reading, answer: served(30, { 1: transportFailure() }), steps: ['reset'] as Step[], shown: 0, pages: [1], failure: TRANSPORT_FAILED, toasts: [TRANSPORT_FAILED] })),
+    ...readerNames.map((reading) => ({ what: 'an HTML page for page 1', reading, answer: served(30, { 1: htmlErrorPage() }), steps: ['reset'] as Step[], shown: 0, pages: [1], failure: BROKEN_REPLY, toasts: [BROKEN_REPLY] })),
+    ...readerNames.map((reading) => ({ what: 'a failed later page', reading, answer: served(30, { 2: failing }), steps: ['reset', 'bottom'] as Step[], shown: 10, pages: [1, 2], toasts: ['系统繁忙'] })),
+    ...readerNames.map((reading) => ({ what: 'an empty ok page', reading, answer: served(0), steps: ['reset'] as Step[], shown: 0, pages: [1], empty: true })),
+    { what: 'the end by total', reading: 'pageByTotal', answer: served(22), steps: ['reset', 'bottom', 'bottom', 'bottom'], shown: 22, pages: [1, 2, 3, 4], toasts: [TEXT.totalEnd] },
+    { what: 'the end by length', reading: 'pageByLength', answer: served(22), steps: ['reset', 'bottom', 'bottom', 'bottom'], shown: 22, pages: [1, 2, 3, 4], toasts: [TEXT.loadedToast] },
+    { what: 'the end by the last page', reading: 'pageByCurrent', answer: served(22), steps: ['reset', 'bottom', 'bottom', 'bottom'], shown: 22, pages: [1, 2, 3], toasts: [TEXT.loadedToast] },
+    { what: 'the end by an empty page', reading: 'pageUntilEmpty', answer: served(22), steps: ['reset', 'bottom', 'bottom', 'bottom', 'bottom'], shown: 22, pages: [1, 2, 3, 4] },
+  ]
+
+  it.each(cases)('$reading after $what shows $shown rows', async ({ reading, answer, steps, shown, pages, failure = '', empty = false, toasts = [] }) => {
+    const app = await start()
+    app.backend.reply(PATH, answer)
+    const list = readers[reading]()
+    for (const step of steps) await (step === 'reset' ? list.reset() : step === 'retry' ? list.retry() : list.reachBottom())
+    expect({ shown: list.items.value.length, pages: requestedPages(app), failure: list.failure.value, empty: list.showEmpty.value, toasts: app.toasts }).toEqual({ shown, pages, failure, empty, toasts })
+  })
+
+  it.each(readerNames)('%s clears the failure once the first page arrives', async (name) => {
+    const app = await start()
+    app.backend.reply(PATH, served(30, { 1: failing }))
+    const list = readers[name]()
+    await list.reset()
+    serveList(app, 30)
+    await list.retry()
+    expect([list.failure.value, list.items.value.length]).toEqual(['', 10])
+  })
+
+  it.each(readerNames)('%s asks nothing on a reach-bottom while a page is on its way', async (name) => {
+    const app = await start()
+    const later = deferred()
+    app.backend.reply(PATH, () => later.promise, { once: true })
+    const list = readers[name]()
+    const first = list.reset()
+    await app.settle()
+    await list.reachBottom()
+    expect(requestedPages(app)).toEqual([1])
+    serveList(app, 30)
+    later.resolve(ok(pageOfTotal(30, 1)))
+    await first
+    await list.reachBottom()
+    expect(requestedPages(app)).toEqual([1, 2])
+  })
+})
+
+describe('a list page shorter than the screen', () => {
+  const ROW = 40
+  const SCREEN = 800
+  const listRoute = { ...fixtureConfig.routes[0], path: 'pages/list/index', meta: {}, load: () => import('./fixtures/ListProbe.vue') }
+  const config = { ...fixtureConfig, routes: [...fixtureConfig.routes, listRoute] }
+  const height = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!
+  const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
+  beforeEach(() => {
+    // A phone's layout: each row 40 px high in a scroll container 800 px high.
+    Object.defineProperty(Element.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.classList.contains('rt-scroll') ? this.querySelectorAll('.row').length * ROW : 0
+      },
+    })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('rt-scroll') ? SCREEN : 0
+      },
+    })
+  })
+  afterEach(() => {
+    Object.defineProperty(Element.prototype, 'scrollHeight', height)
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', client)
+  })
+
+  it.each([
+    { reading: 'pageByTotal', total: 22, pages: [1, 2, 3] },
+    { reading: 'pageByLength', total: 22, pages: [1, 2, 3] },
+    { reading: 'pageByCurrent', total: 22, pages: [1, 2, 3] },
+    { reading: 'pageUntilEmpty', total: 15, pages: [1, 2, 3] },
+    { reading: 'pageByTotal', total: 50, pages: [1, 2, 3] },
+    { reading: 'pageByLength', total: 50, pages: [1, 2, 3] },
+  ])('$reading over $total rows asks pages $pages by itself, until the list ends or fills the screen', async ({ reading, total, pages }) => {
+    const app = await startTestApp({ config })
+    serveList(app, total)
+    const page = await app.open(`pages/list/index?reading=${reading}`)
+    await app.settle()
+    expect(requestedPages(app)).toEqual(pages)
+    expect(page.findAll('.row')).toHaveLength(Math.min(total, 10 * pages.length))
+    // The fill asks quietly: the end toasts stay for the member's own reach-bottom.
+    expect(app.toasts).toEqual([])
+  })
+
+  it('asks nothing by itself after a failed page; the next reach-bottom asks it again', async () => {
+    const app = await startTestApp({ config })
+    let fails = 1
+    app.backend.reply(PATH, (req: SentRequest) => (req.fields.page === '2' && fails-- > 0 ? { code: 500, msg: '系统繁忙', data: null } : ok(pageOfTotal(30, Number(req.fields.page)))))
+    const page = await app.open('pages/list/index?reading=pageByTotal')
+    await app.settle()
+    expect(requestedPages(app)).toEqual([1, 2])
+    await page.reachBottom()
+    expect(requestedPages(app)).toEqual([1, 2, 2, 3])
+  })
+
+  it('measures a page that drew its list while hidden once it shows again', async () => {
+    const app = await startTestApp({ config })
+    const later = deferred()
+    serveList(app, 30)
+    app.backend.reply(PATH, () => later.promise, { once: true })
+    await app.open('pages/list/index?reading=pageByTotal')
+    await app.open('pages/login/index')
+    later.resolve(ok(pageOfTotal(30, 1)))
+    await app.settle()
+    expect(requestedPages(app)).toEqual([1])
+    await navigateBack()
+    await app.settle()
+    expect(requestedPages(app)).toEqual([1, 2, 3])
+  })
+})
+
+describe('pageByLimit', () => {
+  /** The whole list of `total` records asked with a limit, the way the backend answers it. */
+  const serveLimited = (app: TestApp, total: number): void =>
+    void app.backend.reply(PATH, (req: SentRequest) => {
+      const limit = Number(req.fields.page)
+      return ok({ data: rows(Math.min(limit, total)), last_page: Math.ceil(total / limit), total })
+    })
+
+  it('replaces the rows with each reply, asks 20 more on each reach-bottom, and can take more while last_page is 2 or more', async () => {
+    const app = await start()
+    serveLimited(app, 30)
+    const list = pageByLimit<Row>({ fetch: fetchPage }, 20)
+    await list.load()
+    await list.reachBottom()
+    await list.reachBottom()
+    expect({ shown: list.items.value.length, asked: requestedPages(app) }).toEqual({ shown: 30, asked: [20, 40, 60] })
+  })
+
+  it('says why when the first reply failed, keeps the rows when a later one fails, and drops a reply overtaken by a new ask', async () => {
+    const app = await start()
+    app.backend.reply(PATH, { code: 500, msg: '系统繁忙', data: null }, { once: true })
+    const list = pageByLimit<Row>({ fetch: fetchPage }, 20)
+    await list.load()
+    expect(list.failure.value).toBe('系统繁忙')
+    serveLimited(app, 30)
+    await list.retry()
+    app.backend.reply(PATH, transportFailure(), { once: true })
+    await list.reachBottom()
+    expect([list.failure.value, list.items.value.length]).toEqual(['', 20])
+    const late = deferred()
+    app.backend.reply(PATH, () => late.promise, { once: true })
+    const stale = list.load()
+    await app.settle()
+    await list.load()
+    late.resolve(ok({ data: rows(3), last_page: 1, total: 3 }))
+    await stale
+    expect(list.items.value).toHaveLength(30)
   })
 })

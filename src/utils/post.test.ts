@@ -111,6 +111,17 @@ describe('POST', () => {
     expect(app.stack()).toEqual(['pages/home/index'])
   })
 
+  it.each([
+    ['POST', (app: TestApp) => post(app, 'property/read')],
+    ['postReply', (app: TestApp) => postReply('property/read', {}).catch(() => app.settle())],
+  ])('offline, %s says only that the network is down, not also that the request failed', async (_name, send) => {
+    const app = await start({ networkType: 'none' })
+    app.backend.reply('property/read', transportFailure('request:fail timeout'))
+    await send(app)
+    await app.settle()
+    expect(app.toasts).toEqual([NETWORK_DOWN])
+  })
+
   it('on a request aborted without any status opens the login page over the current one', async () => {
     const app = await start()
     app.backend.reply('property/read', transportFailure(ABORT))

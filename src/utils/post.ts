@@ -74,18 +74,25 @@ function readToken(): string {
   return t ? String(t) : ''
 }
 
-function onTransportFailure(e: unknown): void {
+/** `warned`: this request's network warning, true when it said the network is down. */
+function onTransportFailure(e: unknown, warned?: Promise<boolean>): void {
   log('request failed', e)
   if (isTransportError(e) && e.errMsg === ABORT) signInRedirect()
-  else toast(TRANSPORT_FAILED)
+  else if (!warned) toast(TRANSPORT_FAILED)
+  // Offline, the warning has said it all; a second toast would take its place.
+  else
+    void warned.then((down) => {
+      if (!down) toast(TRANSPORT_FAILED)
+    })
 }
 
-/** Advice only: the request goes out whatever the network type says. */
-function warnNetwork(): void {
-  getNetworkType().then(({ networkType }) => {
+/** Advice only: the request goes out whatever the network type says. True when it said the network is down. */
+function warnNetwork(): Promise<boolean> {
+  return getNetworkType().then(({ networkType }) => {
     const t = networkType.toUpperCase()
     if (t === 'NONE') toast(NETWORK_DOWN)
     else if (t === '2G') toast(MOBILE_DATA)
+    return t === 'NONE'
   })
 }
 
@@ -100,7 +107,7 @@ export function POST(
   callback?: ((reply: ApiReply) => void) | null,
   loading?: boolean,
 ): void {
-  warnNetwork()
+  const warned = warnNetwork()
   if (loading) showLoading({ title: '加载中...', mask: true })
   const token = readToken()
   const m = String(method || 'POST').toUpperCase()
@@ -109,7 +116,7 @@ export function POST(
       (res) => {
         if (typeof callback === 'function') callback(remember(res.data, token) as ApiReply)
       },
-      onTransportFailure,
+      (e: unknown) => onTransportFailure(e, warned),
     )
     .finally(() => {
       if (loading) hideLoading()
@@ -150,7 +157,7 @@ export function wRequest<T = unknown>(options: WRequestOptions, base: string = s
 /** Promise form of `POST` for the list readers; rejects on transport failure. */
 export function postReply<T = unknown>(path: string, fields: Fields, loading = false, method = 'POST'): Promise<ApiReply<T>> {
   return new Promise((resolve, reject) => {
-    warnNetwork()
+    const warned = warnNetwork()
     if (loading) showLoading({ title: '加载中...', mask: true })
     const token = readToken()
     const m = method.toUpperCase()
@@ -158,7 +165,7 @@ export function postReply<T = unknown>(path: string, fields: Fields, loading = f
       .then(
         (res) => resolve(remember(res.data, token) as ApiReply<T>),
         (e: unknown) => {
-          onTransportFailure(e)
+          onTransportFailure(e, warned)
           reject(e)
         },
       )

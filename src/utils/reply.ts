@@ -27,6 +27,14 @@ export function replyMessage(reply: unknown): string {
   return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
 }
 
+/**
+ * What to tell the member when a reply did not bring what was asked for: its message, unless it
+ * is an ok (whose message speaks of a success that did not happen), else `fallback`.
+ */
+export function failureText(reply: unknown, fallback: string): string {
+  return (isApiReply(reply) && isCode(reply.code, 'ok') ? '' : replyMessage(reply)) || fallback
+}
+
 export function handleReply<T>(reply: unknown, h: ReplyHandlers<T> = {}): ReplyOutcome {
   if (!isApiReply(reply)) {
     // An HTML error page or an empty body: say so instead of doing nothing.

@@ -4,6 +4,8 @@ import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { getApp } from '@/runtime/app'
 import { useUtil } from '@/app'
 import { settings } from './config'
+import { NETWORK_DOWN, TRANSPORT_FAILED } from './post'
+import { backOrTab, ME_ROUTE, openPage } from './open'
 import utilModule, { util } from './util'
 
 const start = (opt: Parameters<typeof startTestApp>[0] = {}): Promise<TestApp> => startTestApp({ config: fixtureConfig, ...opt })
@@ -155,6 +157,53 @@ describe('util.goback and util.gohome', () => {
     expect(await run(app, () => util.gohome())).toBe(true)
     expect(app.stack()).toEqual(['pages/home/index'])
     expect(app.page().instance.id).not.toBe(oldHome)
+  })
+})
+
+describe('a page whose code does not arrive', () => {
+  // The property page's code fails to load, as it does offline, until `back` is set.
+  let back = false
+  const real = fixtureConfig.routes.find((r) => r.path === 'pages/property/view')!.load!
+  const flaky = () => (back ? real() : Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+  const config = { ...fixtureConfig, routes: fixtureConfig.routes.map((r) => (r.path === 'pages/property/view' ? { ...r, load: flaky } : r)) }
+
+  it.each([
+    ['none', NETWORK_DOWN],
+    ['wifi', TRANSPORT_FAILED],
+  ])('on network %s says %s, tries no other way, and opens once the code comes', async (networkType, says) => {
+    back = false
+    const app = await startTestApp({ config, networkType })
+    await run(app, () => util.jsUrl({ url: '/pages/property/view?id=3' }))
+    expect(app.toasts).toEqual([says])
+    expect(app.stack()).toEqual(['pages/home/index'])
+    back = true
+    await run(app, () => util.jsUrl({ url: '/pages/property/view?id=3' }))
+    expect(app.stack()).toEqual(['pages/home/index', 'pages/property/view'])
+  })
+
+  it('openPage says the same', async () => {
+    back = false
+    const app = await startTestApp({ config, networkType: 'none' })
+    await run(app, () => openPage('/pages/property/view?id=3'))
+    expect(app.toasts).toEqual([NETWORK_DOWN])
+  })
+})
+
+describe('backOrTab', () => {
+  it.each<[string, string[], string[]]>([
+    ['goes back two pages when two lie below', ['pages/property/view?id=1', 'pages/login/index'], ['pages/home/index']],
+    ['opens the tab with one page below', ['pages/login/index'], ['pages/me/index']],
+  ])('%s', async (_case, opened, stack) => {
+    const app = await start()
+    for (const url of opened) await app.open(url)
+    await run(app, () => backOrTab(2, ME_ROUTE))
+    expect(app.stack()).toEqual(stack)
+  })
+
+  it('opens the tab from a page opened by a link, with nothing below', async () => {
+    const app = await start({ url: '#/pages/property/view?id=9' })
+    await run(app, () => backOrTab(1, ME_ROUTE))
+    expect(app.stack()).toEqual(['pages/me/index'])
   })
 })
 

@@ -1,14 +1,15 @@
 // Navigation shared by every page: the fallback chain, the login gate, back and home, the
 // web view, plus a request twin, the position, two input checks and a toast.
 import '@/types/storage'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router'
+import { isLoadFailure, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime/router'
 import { getStorageSync } from '@/runtime/storage'
 import { showToast } from '@/runtime/feedback'
 import { getLocation as locate, type LocationResult } from '@/runtime/location'
+import { getNetworkType } from '@/runtime/network'
 import { log } from '@/runtime/log'
 import type { ApiReply } from '@/types/api'
 import { utilInterfaces } from './config'
-import { isApiReply, isCode, wRequest as request, type WRequestOptions } from './post'
+import { isApiReply, isCode, NETWORK_DOWN, TRANSPORT_FAILED, wRequest as request, type WRequestOptions } from './post'
 import { signInRedirect } from './session'
 
 export type { LocationResult } from '@/runtime/location'
@@ -85,6 +86,18 @@ export function editItemOf(address: unknown): string {
   return encodeURIComponent(JSON.stringify(address) ?? '')
 }
 
+/**
+ * Tells the member why a page did not open: its code could not be fetched (the network's
+ * message: the page opens once the network is back), or the app has no such page.
+ */
+export function cannotOpen(e: unknown): void {
+  if (!isLoadFailure(e)) {
+    toast(PAGE_UNAVAILABLE)
+    return
+  }
+  void getNetworkType().then(({ networkType }) => toast(networkType.toLowerCase() === 'none' ? NETWORK_DOWN : TRANSPORT_FAILED))
+}
+
 /** Opens the address in the web-view page; an address it must not show is only logged. */
 function itemClick(address: unknown): Promise<void> {
   if (!isSafeWebViewAddress(address)) {
@@ -95,20 +108,25 @@ function itemClick(address: unknown): Promise<void> {
   return navigateTo({ url: '/' + url }).catch((e: unknown) => {
     // The end of every fallback: say so rather than leave the tap without an answer.
     log('itemClick failed', e)
-    toast(PAGE_UNAVAILABLE)
+    cannotOpen(e)
   })
 }
 
-/** Each step starts once the one before has reported its failure; nothing reaches the user. */
+/**
+ * Each step starts once the one before has reported its failure; nothing reaches the user.
+ * A page whose code did not arrive ends the chain: the later steps would only hide why.
+ */
 function openWithFallback(url: string, kind: NavKind): Promise<void> {
   const next = (step: () => Promise<void>) => (e: unknown) => {
     log('jsUrl: fallback after', e)
+    if (isLoadFailure(e)) throw e
     return step()
   }
   return navigate[kind]({ url })
     .catch(next(() => switchTab({ url })))
     .catch(next(() => redirectTo({ url })))
     .catch(next(() => itemClick(url)))
+    .catch(cannotOpen)
 }
 
 /** Opens a target by page, tab, replacement, and last the web view. False when it went through the login gate. */

@@ -41,6 +41,7 @@ function countLabel(word: string, titles: string[]): string {
   return `${word}(${titles.length})`
 }
 
+// First screen: its own reader, so the shared readers (@/utils/read) stay out of the first chunk.
 /** The records of a reply list; anything else in it (null, a text) is left out. */
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : [])
 const asOptions = (v: unknown): FilterOption[] => records<FilterOption>(v)

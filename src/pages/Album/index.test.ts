@@ -70,13 +70,20 @@ describe('property album', () => {
     expect(player(app)).toBeNull()
   })
 
-  it.each([
-    ['an empty list', ok([])],
-    ['a refusal', { code: 600, msg: '楼盘不存在', data: null }],
-  ])('after %s shows only the header', async (_what, answer) => {
+  it('after an empty list shows only the header', async () => {
     const app = await startTestApp()
-    app.backend.reply('property/propertyPhoto', answer)
+    app.backend.reply('property/propertyPhoto', ok([]))
     const page = await app.open('pages/Album/index?id=3')
     expect(page.text()).toBe('楼盘相册')
+  })
+
+  it('after a refusal says why under the header, and a tap asks again', async () => {
+    const app = await startTestApp()
+    app.backend.reply('property/propertyPhoto', { code: 600, msg: '楼盘不存在', data: null }, { once: true })
+    const page = await app.open('pages/Album/index?id=3')
+    expect(page.text()).toBe('楼盘相册楼盘不存在点击重新加载')
+    await page.tap('.list-failure')
+    expect(app.backend.all('property/propertyPhoto')).toHaveLength(2)
+    expect(page.find('.list-failure')).toBeNull()
   })
 })

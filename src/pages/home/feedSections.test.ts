@@ -130,6 +130,26 @@ describe('news', () => {
     expect(texts(page, '.c-news-title')).toEqual(['文章2'])
   })
 
+  it.each([
+    ['a lost connection', transportFailure()],
+    ['a refusal', { code: 500, msg: '服务异常', data: null }],
+  ])('after %s for a tab the highlight stays with the list shown, and a later tap tries again', async (_name, failure) => {
+    const { app, page } = await openHome({
+      prepare: (a) => {
+        a.backend.reply('index/getNewsCate', ok({ news_cate_list: cats }))
+        a.backend.reply('index/getHotNews', (req: SentRequest) => (req.fields.cid === '' ? ok([article(1)]) : failure))
+      },
+    })
+    const tabs = () => page.findAll('.c-news-block .w-tab-more-tab')
+    await page.tap(tabs()[1])
+    expect(tabs().map((t) => t.classList.contains('active'))).toEqual([true, false])
+    expect(texts(page, '.c-news-title')).toEqual(['文章1'])
+    app.backend.reply('index/getHotNews', ok([article(2)]))
+    await page.tap(tabs()[1])
+    expect(tabs().map((t) => t.classList.contains('active'))).toEqual([false, true])
+    expect(texts(page, '.c-news-title')).toEqual(['文章2'])
+  })
+
   it('shows tag and time only when set, the poster before the first picture, and opens the article', async () => {
     const list = [article(5, { tag: '热', addtime: '2025-06-01', poster: '/poster.jpg', picurl: ['/p1.jpg'] }), article(6, { picurl: ['/p2.jpg'] })]
     const { app, page } = await openHome({ prepare: (a) => void a.backend.reply('index/getHotNews', ok(list)) })

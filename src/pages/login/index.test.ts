@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
+import { deferred, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { DEMO_SMS_CODE } from '~demo/api/auth'
@@ -191,6 +191,42 @@ describe('code login', () => {
     await o.app.advance(2000)
     expect(o.toasts().at(-1)).toBe('发送太频繁')
     expect(codeButton(o.page).textContent).toBe('获取验证码')
+  })
+})
+
+describe('one captcha, one request per tap', () => {
+  it('a second "获取验证码" while the captcha is open starts no second one (which would cancel it); one code goes out', async () => {
+    const { app, page } = await openLogin()
+    await page.type('.phone', MEMBER)
+    app.driver.set.captcha = 'wait'
+    await page.tap('.code-btn')
+    await page.tap('.code-btn')
+    expect(app.driver.rec.captcha.filter((c) => c.call === 'startCaptcha')).toHaveLength(1)
+    app.driver.finishCaptcha(true)
+    await app.settle()
+    expect(app.backend.all('auth/getLoginPhoneCode')).toHaveLength(1)
+    expect(app.toasts).toContain('验证码发送成功')
+  })
+
+  it('a second "确定" of a password login, during the captcha or the login request, sends nothing', async () => {
+    const { app, page } = await openLogin()
+    await page.tap('.mode')
+    await page.type('.phone', MEMBER)
+    await page.type('.password', '123456')
+    await tick(page)
+    app.driver.set.captcha = 'wait'
+    await page.tap('.submit')
+    await page.tap('.submit')
+    const held = deferred()
+    app.backend.reply('auth/login', () => held.promise, { once: true })
+    app.driver.finishCaptcha(true)
+    await app.settle()
+    await page.tap('.submit')
+    expect(app.driver.rec.captcha.filter((c) => c.call === 'startCaptcha')).toHaveLength(1)
+    expect(app.backend.all('auth/login')).toHaveLength(1)
+    held.resolve(app.backend.demo.handle({ path: 'auth/login', method: 'POST', fields: app.backend.last('auth/login')!.fields, token: '' }).body)
+    await app.settle()
+    expect(app.stored('uid')).toBe(1001)
   })
 })
 

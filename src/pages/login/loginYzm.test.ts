@@ -65,7 +65,7 @@ describe('code-only login', () => {
   })
 
   it('starts the wait only after a code went out, and is usable again after 60 ticks', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const { app, page } = await openYzm()
     await page.tap('.yzm-code')
     expect(app.toasts.at(-1)).toBe('手机号不能为空')

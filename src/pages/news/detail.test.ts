@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { htmlErrorPage, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { navigateBack, navigateTo, switchTab } from '@/runtime/router'
 import { DEMO_TOKEN, DEMO_UID } from '~demo/state'
@@ -236,6 +237,17 @@ describe('share and poster', () => {
     await page.tap('生成海报')
     expect(app.loading).toBeNull()
     expect(page.find('.poster')).toBeNull()
+  })
+
+  it('plays the article video in the app\'s player, which says so when the phone cannot play the file', async () => {
+    const { page } = await openArticle('id=6', { article: { videourl: '/v.webm', poster: '/p.jpg' } })
+    const video = page.find<HTMLVideoElement>('video')!
+    expect(video.getAttribute('src')).toBe('/v.webm')
+    expect(video.getAttribute('poster')).toBe('/p.jpg')
+    expect(page.find('[role="alert"]')).toBeNull()
+    video.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(page.find('[role="alert"]')!.textContent).toContain('该视频格式暂不支持播放')
   })
 
   it('the poster layer hides the video and blackens the top bar; a tap beside the button brings both back', async () => {

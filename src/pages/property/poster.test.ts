@@ -77,6 +77,15 @@ describe('loading the posters', () => {
     expect(app.stack().at(-1)).toBe(ROUTE)
   })
 
+  it.each([
+    ['an ok without posters', { code: 200, msg: '操作成功', data: { title: 'x', picurl: [] } }, '海报信息加载失败'],
+    ['an ok without data', { code: 200, msg: '操作成功', data: null }, '海报信息加载失败'],
+    ['a refusal', { code: 600, msg: '楼盘不存在', data: null }, '楼盘不存在'],
+  ])('%s says the poster did not load, never the success message', async (_name, reply, says) => {
+    const { app } = await openPoster((a) => a.backend.reply('property/posterInfo', reply))
+    expect(app.toasts).toEqual([says])
+  })
+
   it('a visitor is sent to the login page and nothing more is asked', async () => {
     const { app } = await openPoster(undefined, {})
     expect(app.page().route).toBe('pages/login/index')

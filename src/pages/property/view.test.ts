@@ -214,7 +214,45 @@ describe('sections', () => {
     expect(app.backend.last('property/like')!.fields.order_by).toBe('1')
     slow.resolve(okData([{ ...detailRecord(propertyById(9)!), tags: [] }]))
     await app.settle()
-    expect(page.findAll('[data-section="猜你喜欢"] .b-title').map((e) => e.textContent)).toEqual([propertyById(8)!.title])
+    expect(page.findAll('[data-section="猜你喜欢"] .g-title').map((e) => e.textContent)).toEqual([propertyById(8)!.title])
+  })
+
+  const guess = (fields: Record<string, unknown>) => ({
+    ...detailRecord(propertyById(8)!),
+    picurl: 'https://img.test/8.png',
+    title: '八号府',
+    price: 12000,
+    unit: '元/㎡',
+    tags: ['地铁', '学区', '低密', '公园'],
+    features: '近海低密',
+    ...fields,
+  })
+
+  it.each([
+    [
+      'with a subsidy, an activity and a district',
+      { subsidy: '3万', activity: { id: 1, type: 1, desc: '团购' }, business_district: '美兰区', city_name: '海口', build_noodles_min: 89, build_noodles_max: 120 },
+      ['八号府', '12000元/㎡', '平台补贴3万', '团购活动火热进行中', '地铁学区低密', '美兰区', '建面：89㎡-120㎡', '近海低密'],
+    ],
+    [
+      'without subsidy, activity or district, and no largest area',
+      { subsidy: '', activity: '', business_district: '', city_name: '海口', build_noodles_min: 89, build_noodles_max: '' },
+      ['八号府', '12000元/㎡', '地铁学区低密', '海口', '建面：89㎡', '近海低密'],
+    ],
+  ])('a guess item %s shows what it has', async (_name, fields, texts) => {
+    const { page } = await openDetail('id=3', {
+      before: (a) => {
+        a.backend.reply('property/read', detailOf({ tab_show: 1 }))
+        a.backend.reply('property/like', okData([guess(fields)]))
+      },
+    })
+    const item = page.find('[data-section="猜你喜欢"] .g-item')!
+    const shown = [...item.querySelectorAll('.g-title, .g-price, .g-subsidy, .g-activity, .g-tags, .g-place span, .g-rec-text')].map((e) => e.textContent!.trim())
+    expect(shown).toEqual(texts)
+    expect(item.textContent).not.toContain('待定')
+    const pictures = [...item.querySelectorAll('img')].map((img) => img.getAttribute('src'))
+    expect(pictures.some((src) => src!.endsWith('static/huo1.png'))).toBe(!!fields.activity)
+    expect(pictures.filter((src) => src!.endsWith('static/property/tuijian.png'))).toHaveLength(1)
   })
 })
 
@@ -292,13 +330,14 @@ describe('ways out', () => {
     ['the subsidy box', '.d-subsidy', 'pages/property/subsidy', { id: '3' }],
     ['the calculator', '房贷计算器', 'pages/calc/index', {}],
     ['详细动态', '详细动态', 'pages/property/detailShike', { id: '3' }],
-    ['a timeline node', '.d-node', 'pages/property/detailShike', { id: '3', listId: '301' }],
+    // A node is an entry of the timeline page: the oldest entry of its first stage.
+    ['a timeline node', '.d-node', 'pages/property/detailShike', { id: '3', listId: '3003' }],
     ['a unit picture', '.d-unit-pic', 'pages/property/roomDetail', { pid: '3', tid: '31' }],
     ['a news item', '.d-news-item', 'pages/news/detail', { id: '3101' }],
     ['查看周边配套', '查看周边配套', 'pages/property/nearby', {}],
     ['a picture of the strip', '.d-media-item', 'pages/Album/index', { id: '3' }],
     ['PK', '.d-pk', 'pages/duibi/add', { seleId: '3' }],
-    ['a guess item', '[data-section="猜你喜欢"] .b-card', 'pages/property/view', {}],
+    ['a guess item', '[data-section="猜你喜欢"] .g-item', 'pages/property/view', {}],
   ])('%s opens its page', async (_name, control, route, query) => {
     const { app, page } = await openDetail()
     await page.tap(control)
@@ -335,6 +374,16 @@ describe('media strip', () => {
     expect(page.find('.d-media-tabs')).toBeNull()
     expect(page.find('[aria-label="播放"]')).toBeNull()
     expect(page.find('.d-media-count')!.textContent).toBe('1/2')
+  })
+
+  it.each([
+    ['videoList', { videoList: '暂无', carouselList: [{ showImg: '/p1.png' }, { showImg: '/p2.png' }] }, '1/2'],
+    ['carouselList', { videoList: [{ showVideo: '/v.mp4', showImg: '/v.png' }, { showVideo: '/w.mp4', showImg: '/w.png' }], carouselList: { 0: '/p.png' } }, '1/2'],
+  ])('a %s that is no list counts as empty and the rest of the strip shows', async (_field, fields, count) => {
+    const { page } = await openDetail('id=3', { networkType: '4g', before: (a) => a.backend.reply('property/read', detailOf(fields)) })
+    expect(page.find('.d-media-tabs')).toBeNull()
+    expect(page.find('.d-media-count')!.textContent).toBe(count)
+    expect(page.findAll('.d-media-item').length).toBeGreaterThan(0)
   })
 
   it('the tabs switch between the two lists from their first slide', async () => {

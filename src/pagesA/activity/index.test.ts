@@ -4,7 +4,8 @@ import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
 import { remoteImage } from '@/utils/config'
 import type { ActivityLog, ActivityLogDetail } from '@/types/promotion'
-import { DEMO_PLAIN_TOKEN, DEMO_TOKEN } from '~demo/state'
+import { DEMO_PLAIN_TOKEN, DEMO_TOKEN, DEMO_UID } from '~demo/state'
+import { createBackend } from '~demo/api/index'
 
 const LIST = 'pagesA/activity/index'
 const DETAIL = 'pagesA/activity/activitydetail'
@@ -70,18 +71,16 @@ describe('the activity list', () => {
 
   it('asks for 20 more on every reach-bottom, also after all are shown, and toasts while last_page is below 2', async () => {
     const { app, page } = await open(LIST)
-    // The demo member has 60 records, a third of them of another type; long lists show a chunk per frame.
-    await vi.waitFor(() => expect(rows(page)).toHaveLength(14))
+    // The demo member has 23 records of earlier participations; long lists show a chunk per frame.
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(20))
     expect(app.toasts).not.toContain('已加载全部数据')
     await page.reachBottom()
     expect(sent(app)).toEqual({ limit: '40', keyword: '' })
-    await vi.waitFor(() => expect(rows(page)).toHaveLength(27))
-    await page.reachBottom()
-    await vi.waitFor(() => expect(rows(page)).toHaveLength(40))
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(23))
     expect(app.toasts.at(-1)).toBe('已加载全部数据')
     const n = app.toasts.length
     await page.reachBottom()
-    expect(sent(app).limit).toBe('80')
+    expect(sent(app).limit).toBe('60')
     expect(app.toasts.length).toBe(n + 1)
   })
 
@@ -112,12 +111,12 @@ describe('the activity list', () => {
     ['a transport failure', transportFailure(), '网络连接失败，请稍后重试'],
   ])('%s keeps the rows, closes the mask and says why', async (_case, answer, shown) => {
     const { app, page } = await open(LIST)
-    await vi.waitFor(() => expect(rows(page)).toHaveLength(14))
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(20))
     app.backend.reply('user_activity_first_log', answer)
     await page.reachBottom()
     expect(app.loading).toBeNull()
     expect(app.toasts.at(-1)).toBe(shown)
-    expect(rows(page)).toHaveLength(14)
+    expect(rows(page)).toHaveLength(20)
     expect(app.stack().at(-1)).toBe(LIST)
   })
 
@@ -202,17 +201,23 @@ describe('the activity record', () => {
     expect(page.find('.record-stamp')!.getAttribute('src')).toBe(remoteImage('static/activityEnd.png'))
   })
 
-  it.each([
-    ['another type', detailReply({ type: 3 }), ''],
-    ['a refusal', { code: 600, msg: '记录不存在', data: null }, '记录不存在'],
-  ])('with %s keeps only the title bar', async (_case, reply, toast) => {
-    const { app, page } = await open(`${DETAIL}?id=1`, { prepare: (a) => void a.backend.reply('user_activity_first_log/detail', reply) })
+  it('with another type keeps only the title bar', async () => {
+    const { page } = await open(`${DETAIL}?id=1`, { prepare: (a) => void a.backend.reply('user_activity_first_log/detail', detailReply({ type: 3 })) })
     expect(page.text()).toBe('我的活动记录')
-    if (toast) expect(app.toasts.at(-1)).toBe(toast)
+  })
+
+  it('with a refusal says why under the title bar, with a tap that asks again', async () => {
+    const { app, page } = await open(`${DETAIL}?id=1`, { prepare: (a) => void a.backend.reply('user_activity_first_log/detail', { code: 600, msg: '记录不存在', data: null }) })
+    expect(page.text()).toBe('我的活动记录记录不存在点击重新加载')
+    expect(app.toasts.at(-1)).toBe('记录不存在')
+    await page.tap('.list-failure')
+    expect(app.backend.all('user_activity_first_log/detail')).toHaveLength(2)
   })
 
   it('of the demo shows a group buy that ended with its closing step', async () => {
-    const { page } = await open(`${DETAIL}?id=9011`)
+    // The demo member's record of the group buy that has ended.
+    const joined = createBackend().state.groupJoins.find((j) => j.uid === DEMO_UID && j.activity_id === 3)!
+    const { page } = await open(`${DETAIL}?id=${joined.id}`)
     expect(page.text()).toContain('拼团')
     expect(page.findAll('.record-step').at(-1)!.textContent).toContain('活动结束')
   })

@@ -40,6 +40,23 @@ describe('the manager coupon list', () => {
     expect(page.find('[data-testid="list-footer"]')).toBeNull()
   })
 
+  it('reads pages until an empty one, which hides the footer and ends the list', async () => {
+    const { app, page } = await openManager('pagesA/coupons/coupons')
+    const shown = cards(app).length
+    app.backend.reply('shop_coupon', { code: 200, msg: '', data: { data: [{ id: 901, type: 1, title: '第二页的券' }] } }, { once: true })
+    await page.reachBottom()
+    expect(cards(app)).toHaveLength(shown + 1)
+    expect(page.find('[data-testid="list-footer"]')).not.toBeNull()
+    app.backend.reply('shop_coupon', { code: 200, msg: '', data: { data: [] } })
+    await page.reachBottom()
+    expect(app.backend.all('shop_coupon').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(cards(app)).toHaveLength(shown + 1)
+    expect(page.find('[data-testid="list-footer"]')).toBeNull()
+    expect(page.text()).not.toContain('没有更多了...')
+    await page.reachBottom()
+    expect(app.backend.all('shop_coupon')).toHaveLength(3)
+  })
+
   it('a card opens its detail with the id', async () => {
     const { app, page } = await openManager('pagesA/coupons/coupons')
     await page.tap(cards(app)[0])

@@ -76,14 +76,22 @@ describe('the holder coupon list', () => {
     expect(app.backend.last('shop_coupon_user')!.fields.page).toBe('2')
   })
 
-  it.each([
-    ['a reply without a list', { code: 200, msg: '', data: null }],
-    ['a refusal', { code: 600, msg: '服务繁忙', data: null }],
-  ])('%s shows the empty state', async (_why, answer) => {
+  it('a reply without a list shows the empty state', async () => {
     const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN } })
-    app.backend.reply('shop_coupon_user', answer)
+    app.backend.reply('shop_coupon_user', { code: 200, msg: '', data: null })
     const page = await app.open(LIST)
     expect(page.text()).toContain('没有未使用的电子券')
+  })
+
+  it('a refusal of the first page says why in place of the empty state, and a tap asks again', async () => {
+    const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN } })
+    app.backend.reply('shop_coupon_user', { code: 600, msg: '服务繁忙', data: null }, { once: true })
+    const page = await app.open(LIST)
+    expect(page.text()).not.toContain('没有未使用的电子券')
+    expect(page.find('.list-failure')?.textContent).toContain('服务繁忙点击重新加载')
+    await page.tap('.list-failure')
+    expect(page.findAll('.list-failure')).toHaveLength(0)
+    expect(app.backend.all('shop_coupon_user')).toHaveLength(2)
   })
 
   it('a refused login opens the login page; a lost connection leaves no spinner', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
-import { deferred, startTestApp, transportFailure, type TestApp } from '@/testing'
+import { deferred, htmlErrorPage, startTestApp, transportFailure, type TestApp } from '@/testing'
 import { installScanDriver, testScanDriver, browserScanDriver } from '@/runtime/scan'
 import { DEMO_VERIFIER_TOKEN } from '~demo/state'
 
@@ -122,6 +122,38 @@ describe('the verifier page', () => {
     await page.tap('确定核销')
     expect(app.backend.all('shop_coupon_user/verify')).toHaveLength(2)
     expect(page.text()).toContain('核销成功')
+  })
+
+  it.each([
+    ['an error page (502)', htmlErrorPage(502)],
+    ['a lost connection', transportFailure()],
+    ['a refusal without a word', { code: 500, msg: '', data: null }],
+  ])('a redemption answered by %s says the service failed and keeps the code and the layer for another try', async (_c, answer) => {
+    const { app, page } = await openDesk()
+    await page.type('input', CODE.unused)
+    await page.tap('提交')
+    app.backend.reply('shop_coupon_user/verify', answer, { once: true })
+    await page.tap('确定核销')
+    expect(app.toasts.at(-1)).toBe('服务异常，请稍后重试')
+    expect(page.find('[role="dialog"]')).not.toBeNull()
+    expect(page.find<HTMLInputElement>('input')!.value).toBe(CODE.unused)
+    await page.tap('确定核销')
+    expect(page.text()).toContain('核销成功')
+  })
+
+  it.each([
+    ['an error page (502)', htmlErrorPage(502), '服务异常，请稍后重试'],
+    ['a lost connection', transportFailure(), '服务异常，请稍后重试'],
+    ['a refusal without a word', { code: 500, msg: '', data: null }, '服务异常，请稍后重试'],
+    ['a reply that found nothing', { code: 200, msg: '', data: '' }, '未查询到该卡券'],
+    ['a reply with its reason', { code: 600, msg: '核销码不存在', data: null }, '核销码不存在'],
+  ])('a lookup answered by %s says %s and keeps the code', async (_c, answer, says) => {
+    const { app, page } = await openDesk()
+    app.backend.reply('shop_coupon_user/getByCouponCode', answer, { once: true })
+    await page.type('input', CODE.unused)
+    await page.tap('提交')
+    expect(page.find('[role="status"]')!.textContent).toBe(says)
+    expect(page.find<HTMLInputElement>('input')!.value).toBe(CODE.unused)
   })
 
   it('sends an empty is_business until the shop is known', async () => {

@@ -19,6 +19,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** A verifier whose shop has no redemptions at all. */
+const noRows = (app: TestApp): void => void app.backend.reply(LIST, { code: 200, msg: '', data: pageOf([], { last_page: 0 }) })
+
 async function openPage(route = RECORD, before?: (app: TestApp) => void, scenario?: string) {
   const app = await startTestApp({ config, storage: VERIFIER, scenario })
   before?.(app)
@@ -42,7 +45,8 @@ describe('the shop-wide redemption history', () => {
     const { app, page } = await openPage()
     expect(app.backend.last(LIST)!.fields).toEqual({ type: '0', page: '1', keyword: '', verify_start_time: '', verify_end_time: '', keyword_type: '' })
     expect(rowCount(page)).toBe(10)
-    expect(page.text()).toContain('券码：880010000')
+    // Redemption codes are coupon codes: 8 digits.
+    expect(page.text()).toMatch(/券码：\d{8}(?!\d)/)
     expect(page.find('[data-testid="list-footer"]')).toBeNull()
     for (let i = 0; i < 5; i++) await page.reachBottom()
     expect(rowCount(page)).toBe(45)
@@ -85,7 +89,7 @@ describe('the shop-wide redemption history', () => {
   })
 
   it('kind tabs reload from page 1, the current tab too, with their empty texts while no filter is set', async () => {
-    const { app, page } = await openPage(RECORD, undefined, 'empty')
+    const { app, page } = await openPage(RECORD, noRows)
     expect(page.text()).toContain('未搜索到相关信息,请修改搜索关键信息')
     await page.tap('抵用券')
     expect(app.backend.last(LIST)!.fields).toMatchObject({ type: '2', page: '1' })
@@ -99,10 +103,19 @@ describe('the shop-wide redemption history', () => {
     expect(page.text()).toContain('未搜索到相关信息，请修改搜索关键信息')
   })
 
-  it('a reply without a list is an empty page, whatever its code', async () => {
-    const { page } = await openPage(RECORD, (a) => a.backend.reply(LIST, { code: 4001, msg: '请登录', data: null }))
+  it('an ok reply without a list is an empty page', async () => {
+    const { page } = await openPage(RECORD, (a) => a.backend.reply(LIST, { code: 200, msg: '', data: null }))
     expect(page.text()).toContain('未搜索到相关信息,请修改搜索关键信息')
     expect(rowCount(page)).toBe(0)
+  })
+
+  it('a refused first page says why, opens no login page, and a tap asks again', async () => {
+    const { app, page } = await openPage(RECORD, (a) => a.backend.reply(LIST, { code: 4001, msg: '请登录', data: null }, { once: true }))
+    expect(app.stack().at(-1)).toBe(RECORD)
+    expect(page.text()).not.toContain('未搜索到相关信息')
+    expect(page.find('.list-failure')?.textContent).toContain('请登录点击重新加载')
+    await page.tap('.list-failure')
+    expect(rowCount(page)).toBeGreaterThan(0)
   })
 
   it('after a lost page the next reach-bottom asks for it again', async () => {
@@ -144,7 +157,7 @@ describe('the redemption history of one coupon', () => {
   })
 
   it('says there is no history, and after a search that nothing was found', async () => {
-    const { page } = await openPage(`${HISTORY}?id=2`, undefined, 'empty')
+    const { page } = await openPage(`${HISTORY}?id=2`, noRows)
     expect(page.text()).toContain('暂无核销历史记录')
     await search(page)
     expect(page.text()).toContain('未搜索到相关信息，请修改搜索关键信息')

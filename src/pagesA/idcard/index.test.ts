@@ -129,6 +129,7 @@ describe('the identity page', () => {
   it.each([
     ['refused', http(200, { code: 600, msg: '文件类型不允许', data: { fullUrl: '', uri: '' } }), ['文件类型不允许']],
     ['without data', http(200, { code: 200, msg: '', data: null }), []],
+    ['ok without the file', http(200, { code: 200, msg: '上传成功', data: { fullUrl: '', uri: '' } }), ['上传失败']],
     ['lost', transportFailure(), ['网络连接失败，请稍后重试']],
   ])('an upload %s leaves the side empty and no mask', async (_name, answer, toasts) => {
     const app = await openIdcard()

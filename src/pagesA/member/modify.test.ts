@@ -82,6 +82,14 @@ describe('the profile page', () => {
     expect(app.page().text()).toContain('小安2')
   })
 
+  it('opened from a link as the only page, a save ends on the me tab', async () => {
+    const app = await startTestApp({ storage: { h5Token: DEMO_PLAIN_TOKEN }, url: '#/' + ROUTE })
+    app.backend.reply('member_modify/read', record())
+    expect(app.stack()).toEqual([ROUTE])
+    await app.page().tap('确认修改')
+    expect(app.stack()).toEqual(['pages/me/index'])
+  })
+
   it('an unset sex shows and saves as male; an empty birthday shows 未选择 and saves empty', async () => {
     const { app, page } = await openProfile(record({ sex: 0, birthday: '' }))
     expect(rowValue(page, '.sex')).toBe('男')

@@ -68,13 +68,19 @@ describe('the friend list', () => {
     expect(page.findAll('.friend-row')[1].querySelector('em.red')).toBeNull()
   })
 
-  it('draws the header and the starting figures before the first reply, and keeps them when it fails', async () => {
+  it('draws the header and the starting figures before the first reply; when it fails, says why in place of figures no reply gave', async () => {
     const app = await startTestApp({ config, storage: { h5Token: DEMO_TOKEN } })
-    app.backend.reply('friend/read', { code: 500, msg: '系统繁忙', data: null })
+    const later = deferred()
+    app.backend.reply('friend/read', () => later.promise, { once: true })
     const page = await app.open(LIST)
     expect(page.text()).toContain('我的好友')
     expect(page.text()).toContain('0.00')
     expect(page.text()).toContain('我的好友（共0人，发展了0人）')
+    later.resolve({ code: 500, msg: '系统繁忙', data: null })
+    await app.settle()
+    expect(page.text()).not.toContain('0.00')
+    expect(page.text()).not.toContain('我的好友（共')
+    expect(page.find('.list-failure')?.textContent).toContain('系统繁忙点击重新加载')
     expect(app.toasts).toEqual(['系统繁忙'])
   })
 

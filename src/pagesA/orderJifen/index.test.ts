@@ -48,12 +48,12 @@ describe('the order list', () => {
     expect(app.backend.last('order_jifen')!.fields).toEqual({ page: '5' })
   })
 
-  it.each([300, 401, 4001, 500])('ignores a reply with code %i: no message, no login page', async (code) => {
+  it.each([300, 401, 4001, 500])('answers a reply with code %i without a toast or the login page: the list says why and offers to ask again', async (code) => {
     const { app, page } = await open(LIST, DEMO_TOKEN, (a) => void a.backend.reply('order_jifen', { code, msg: '不行', data: null }))
     expect(app.stack().at(-1)).toBe(LIST)
     expect(app.toasts).toEqual([])
     expect(page.findAll('.order-card')).toHaveLength(0)
-    expect(page.text()).not.toContain('点击重新加载')
+    expect(page.find('.list-failure')?.textContent).toContain('不行点击重新加载')
   })
 
   it('after a lost connection on page 1 offers to ask again', async () => {

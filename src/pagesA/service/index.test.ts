@@ -181,6 +181,7 @@ describe('pictures', () => {
   it.each([
     ['a refused upload', { code: 600, msg: '文件过大', data: null }, '文件过大'],
     ['a reply without data', { code: 200, msg: '', data: null }, '图片上传失败'],
+    ['an ok without the file, whose message speaks of a success', { code: 200, msg: '上传成功', data: null }, '图片上传失败'],
     ['a lost connection', transportFailure('uploadFile:fail timeout'), '网络连接失败，请稍后重试'],
   ])('%s ends the indicator with a message and sends nothing', async (_name, answer, message) => {
     const { app, page } = await openChat()
@@ -270,6 +271,25 @@ describe('older history', () => {
     expect(app.loading).toBeNull()
     await page.pullDown()
     expect(app.backend.all('messenger/history').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+  })
+
+  it.each([
+    { lastPage: 3, pages: ['1', '2'], toasts: [] },
+    { lastPage: 1, pages: ['1'], toasts: ['数据已经加载完成'] },
+  ])('one long swipe down at the top of the list over $lastPage pages asks one older page, and no pull-down follows it', async ({ lastPage, pages: asked, toasts }) => {
+    const { app, page } = await openChat((a) =>
+      a.backend.reply('messenger/history', (req: SentRequest) => historyPage(pages[req.fields.page], Number(req.fields.page), lastPage)),
+    )
+    const list = page.find('[data-testid="chat-list"]')!
+    const touch = (type: string, y: number) => Object.assign(new Event(type, { bubbles: true }), { touches: [{ clientY: y }] })
+    list.dispatchEvent(touch('touchstart', 100))
+    for (const y of [104, 120, 200, 300, 400]) list.dispatchEvent(touch('touchmove', y))
+    // The older page is in before the finger lifts.
+    await app.settle()
+    list.dispatchEvent(touch('touchend', 400))
+    await app.settle()
+    expect(app.backend.all('messenger/history').map((r) => r.fields.page)).toEqual(asked)
+    expect(app.toasts).toEqual(toasts)
   })
 
   it('an upward drag loads nothing but puts the keyboard away', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, transportFailure } from '@/testing'
+import { tabDots } from '@/runtime/tabbar'
 import { HELP_URL } from '~demo/api/jump'
 import { DEMO_TOKEN } from '~demo/state'
 
@@ -23,14 +24,18 @@ describe('logout', () => {
     ['nobody logged in', {}],
   ])('for %s removes only the login keys, says so, and is on the home tab 2000 ms later', async (_name, login) => {
     const app = await startTestApp({ storage: { ...login, ...KEPT } })
+    // The member had unread messages.
+    app.backend.reply('user/userCount', { code: 200, msg: '', data: { msgNum: 3 } })
     await app.open('pages/me/index')
     const page = await app.open(ROUTE)
+    expect(tabDots[2]).toBe(true)
     const sent = app.backend.requests.length
     await page.tap('退出登录')
     expect(app.backend.requests).toHaveLength(sent)
     expect(app.toastLog.at(-1)).toMatchObject({ title: '退出登录成功', icon: 'none' })
     for (const k of ['h5Token', 'shareName', 'uid', 'newsRoute']) expect(app.stored(k)).toBe('')
     for (const [k, v] of Object.entries(KEPT)) expect(app.stored(k)).toEqual(v)
+    expect(tabDots[2]).toBe(false)
     await app.advance(1999)
     expect(app.stack().at(-1)).toBe(ROUTE)
     await app.advance(1)

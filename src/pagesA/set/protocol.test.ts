@@ -21,9 +21,12 @@ describe('the settings agreement page', () => {
   it.each([
     ['a refusal', { code: 600, msg: '协议暂未发布', data: '<p>不该出现</p>' }, '协议暂未发布'],
     ['no reply at all', '<html>502</html>', '服务异常，请稍后重试'],
-  ])('with %s it toasts and leaves the body empty', async (_case, reply, toast) => {
-    const { app, page } = await open((a) => a.backend.reply('set/protocol', reply))
+  ])('with %s it toasts and says why in place of the agreement, with a tap that asks again', async (_case, reply, toast) => {
+    const { app, page } = await open((a) => a.backend.reply('set/protocol', reply, { once: true }))
     expect(app.toasts.at(-1)).toBe(toast)
-    expect(page.find('[data-testid="agreement"]')!.textContent!.trim()).toBe('')
+    expect(page.text()).not.toContain('不该出现')
+    expect(page.find('.list-failure')?.textContent).toContain(toast + '点击重新加载')
+    await page.tap('.list-failure')
+    expect(page.find('[data-testid="agreement"]')!.textContent!.trim()).not.toBe('')
   })
 })

@@ -64,6 +64,20 @@ describe('the check-in page', () => {
     expect(decodeURIComponent(app.page().query.editItem)).toBe(JSON.stringify('https://mall.example.com/jifen/goods/2'))
   })
 
+  it('an empty page past the last changes nothing: the goods and the footer stay', async () => {
+    const { app, page } = await openSignIn('isMall=1')
+    await page.reachBottom()
+    expect(page.findAll('.si-good')).toHaveLength(14)
+    const footer = page.find('.si-footer')!.textContent
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(app.backend.all('sign/getSignData').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4'])
+    expect(page.findAll('.si-good')).toHaveLength(14)
+    expect(page.find('.si-footer')!.textContent).toBe(footer)
+    expect(page.text()).not.toContain('我们是有底线的')
+    expect(app.toasts).toEqual([])
+  })
+
   it('a single page of goods says all is loaded', async () => {
     const { page } = await openSignIn('isMall=1', {
       before: (a) => a.backend.reply('sign/getSignData', { code: 200, msg: '', data: { exchange_log: [], more: '', hot_exchange_list: pageOf([{ picurl: '', title: '杯', is_exchange: 1, remain: 2, jifen: 3, jump: '' }], { last_page: 1 }) } }),

@@ -89,6 +89,23 @@ describe('the feedback form', () => {
     expect(records(app.page())[0].textContent).toContain('希望增加夜间客服')
   })
 
+  it('opened from a link with nothing below, a sent form empties, so a quick second tap stores nothing', async () => {
+    const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN }, url: FORM })
+    const form = app.page()
+    expect(app.stack()).toEqual([FORM])
+    await fill(form, '主题', '希望增加夜间客服')
+    const button = form.byText('提交')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.backend.all('suggest/save')).toHaveLength(1)
+    expect(app.page().route).toBe(FORM)
+    expect([form.find<HTMLInputElement>('input')!.value, form.find<HTMLTextAreaElement>('textarea')!.value]).toEqual(['', ''])
+    await form.tap('提交')
+    expect(app.toasts.at(-1)).toBe('请输入标题~')
+    expect(app.backend.all('suggest/save')).toHaveLength(1)
+  })
+
   it('a refused send shows the message and keeps what was typed', async () => {
     const { app, form } = await openForm()
     app.backend.reply('suggest/save', { code: 600, msg: '提交太频繁', data: null })

@@ -54,6 +54,14 @@ describe('the avatar page', () => {
     expect(app.stack()).toEqual(['pages/me/index'])
   })
 
+  it('opened from a link as the only page, a save ends on the me tab', async () => {
+    const app = await startTestApp({ storage: { h5Token: DEMO_TOKEN }, url: `#/${ROUTE}?fullUrl=x&uri=${encodeURIComponent('uploads/cover/7.png')}` })
+    expect(app.stack()).toEqual([ROUTE])
+    app.backend.reply('member_modify/saveFace', { code: 200, msg: '头像修改成功', data: '' })
+    await app.page().tap('开始上传')
+    expect(app.stack()).toEqual(['pages/me/index'])
+  })
+
   it('a refused save shows the message and stays', async () => {
     const app = await openAvatar(`?fullUrl=x&uri=${encodeURIComponent('uploads/cover/999.png')}`)
     await app.page().tap('开始上传')

@@ -57,6 +57,7 @@ describe('the crop page', () => {
     ['a refusal with HTTP 200', http(200, { code: 600, msg: '图片格式不支持', data: null }), '图片格式不支持'],
     ['another HTTP status', http(413, { code: 413, msg: '文件过大', data: null }), '文件过大'],
     ['a body that is no reply', http(200, '<html>oops</html>'), '上传失败'],
+    ['an ok without the file', http(200, { code: 200, msg: '上传成功', data: { fullUrl: '', uri: '' } }), '上传失败'],
   ])('after %s says so and stays', async (_name, answer, says) => {
     const app = await openCrop()
     app.backend.reply('upload', answer)

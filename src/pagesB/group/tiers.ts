@@ -1,5 +1,6 @@
 // Which tier a group has reached and what it still needs, from the head count and the tiers
 // (largest head count first). Every evaluation starts from cleared values.
+import { num, text } from '@/utils/read'
 export interface GroupTier {
   rule_num?: unknown
   rule_price?: unknown
@@ -15,12 +16,6 @@ export interface TierState {
   isArrive: boolean
   isMaxprice: boolean
 }
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function evaluateTiers(joinNum: unknown, tiers: readonly GroupTier[]): TierState {
   const s: TierState = { ruleTitle: '', ruleNum: '', reachNum: 0, ismaxNum: false, isArrive: false, isMaxprice: false }

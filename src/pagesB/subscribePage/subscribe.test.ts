@@ -305,7 +305,21 @@ describe('submitting', () => {
       remark: '周末看房',
     })
     expect(app.stack().slice(-2)).toEqual([BOOKING, SUCCESS])
-    expect(app.backend.demo.state.bookings[DEMO_UID]).toHaveLength(1)
+    // Stored once, after the bookings the demo member made before.
+    expect(app.backend.demo.state.bookings[DEMO_UID].filter((b) => b.remark === '周末看房')).toHaveLength(1)
+  })
+
+  it('two taps on "提交" before any reply check and store one booking', async () => {
+    const { app, page } = await openBooking('id=1')
+    await fillForm(app, page)
+    const before = app.backend.demo.state.bookings[DEMO_UID]?.length ?? 0
+    const submit = page.find<HTMLElement>('.sb-submit')!
+    submit.click()
+    submit.click()
+    await app.settle()
+    expect(app.backend.all('book/check')).toHaveLength(1)
+    expect(app.backend.all('book/store')).toHaveLength(1)
+    expect(app.backend.demo.state.bookings[DEMO_UID]).toHaveLength(before + 1)
   })
 
   it('sends a tail or plate typed before its field was hidden no more', async () => {

@@ -91,11 +91,11 @@ describe('the address list', () => {
     [401, false],
     [500, false],
     [4001, true],
-  ])('a list reply with code %i opens the login page: %s, and shows nothing', async (code, login) => {
+  ])('a list reply with code %i opens the login page: %s, and the list says why without a toast, offering to ask again', async (code, login) => {
     const { app } = await openList(DEMO_TOKEN, (a) => void a.backend.reply('address_a1/read', { code, msg: '不行', data: null }))
     expect(app.stack().at(-1) === 'pages/login/index').toBe(login)
     expect(app.toasts).not.toContain('不行')
-    expect(app.root.textContent).not.toContain('点击重新加载')
+    expect(app.root.querySelector('[data-route="pagesC/address/index"] .list-failure')?.textContent).toContain('不行点击重新加载')
   })
 
   it.each([

@@ -295,9 +295,11 @@ describe('browser driver position head start', () => {
     await expect(d.location('wgs84')).resolves.toMatchObject({ longitude: 1, latitude: 2 })
   })
 
-  // The page's own script, as the HTML carries it.
+  // The page's own script, as the HTML carries it, with the file name the build writes in.
   const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8')
-  const script = html.match(/<script>([\s\S]*?)<\/script>/)![1]
+  const script = (table: string) => html.match(/<script>([\s\S]*?)<\/script>/)![1].replace('__PAGE_TABLE__', table)
+  const fetchedAhead = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))
+  afterEach(() => document.head.querySelectorAll('link[rel="modulepreload"]').forEach((l) => l.remove()))
   it.each([
     ['/', true],
     ['/#/', true],
@@ -305,11 +307,18 @@ describe('browser driver position head start', () => {
     ['/#/pages/home/index?agentuid=7', true],
     ['/#/pages/property/view?id=9', false],
     ['/pages/property/view?id=9', false],
-  ])('at %s asks for the position as the page opens: %s', (url, asks) => {
+  ])('at %s asks for the position as the page opens: %s; any other page fetches the table of pages ahead', (url, asks) => {
     history.replaceState(null, '', url)
-    new Function(script)()
+    new Function(script('./assets/table-1.js'))()
     expect(asked).toHaveBeenCalledTimes(asks ? 1 : 0)
     expect(!!w.__positionAhead).toBe(asks)
+    expect(fetchedAhead()).toEqual(asks ? [] : ['./assets/table-1.js'])
+  })
+
+  it('without a built table (the dev server) fetches nothing ahead', () => {
+    history.replaceState(null, '', '/#/pages/property/view?id=9')
+    new Function(script(''))()
+    expect(fetchedAhead()).toEqual([])
   })
 })
 

@@ -26,22 +26,52 @@ describe('the text toast and the loading panel', () => {
     expect(shown()).toEqual(['toast:<b>x</b>'])
   })
 
-  it('keeps one indicator: loading replaces a toast, a toast replaces loading, each hides only itself', async () => {
+  it('keeps one indicator: a toast replaces the panel and the last toast, hideLoading clears only the panel', async () => {
     const d = createWebDriver()
-    d.toast({ title: '网络异常', icon: 'none', duration: 1500, mask: false })
     d.showLoading('加载中', true)
-    expect(shown()).toEqual(['loading:加载中 (mask)'])
-    d.hideToast()
-    expect(shown()).toEqual(['loading:加载中 (mask)'])
-    // The old toast's timer does not take the panel away.
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(shown()).toEqual(['loading:加载中 (mask)'])
     d.toast({ title: '提交成功', icon: 'none', duration: 1500, mask: false })
     expect(shown()).toEqual(['toast:提交成功'])
     d.hideLoading()
     expect(shown()).toEqual(['toast:提交成功'])
+    d.toast({ title: '第二条', icon: 'none', duration: 1500, mask: false })
+    expect(shown()).toEqual(['toast:第二条'])
+    d.hideToast()
+    expect(shown()).toEqual([])
     d.showLoading('', false)
     d.hideLoading()
     expect(shown()).toEqual([])
+  })
+
+  it('keeps a text toast readable above a panel shown within its time, for its whole time', async () => {
+    const d = createWebDriver()
+    d.toast({ title: '提交成功', icon: 'none', duration: 3000, mask: false })
+    await vi.advanceTimersByTimeAsync(10)
+    d.showLoading('加载中...', true)
+    // Both show, the toast above the panel (its own layer, raised clear of it).
+    expect(shown()).toEqual(['toast:提交成功', 'loading:加载中... (mask)'])
+    const toastLayer = layers()[0]
+    expect(toastLayer.classList.contains('rt-indicator-raised')).toBe(true)
+    d.hideLoading()
+    expect(shown()).toEqual(['toast:提交成功'])
+    expect(toastLayer.classList.contains('rt-indicator-raised')).toBe(false)
+    d.showLoading('加载中...', true)
+    await vi.advanceTimersByTimeAsync(2989)
+    expect(shown()).toEqual(['toast:提交成功', 'loading:加载中... (mask)'])
+    // Its time is up: the toast goes, the panel stays until it is hidden.
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown()).toEqual(['loading:加载中... (mask)'])
+    d.hideLoading()
+    expect(shown()).toEqual([])
+  })
+
+  it('lets a later toast replace a held one, and a panel shown after its time stand alone', async () => {
+    const d = createWebDriver()
+    d.toast({ title: '领取成功', icon: 'none', duration: 3000, mask: false })
+    d.showLoading('加载中...', true)
+    d.toast({ title: '您当前城市无楼盘，请切换至其他城市', icon: 'none', duration: 3000, mask: false })
+    expect(shown()).toEqual(['toast:您当前城市无楼盘，请切换至其他城市'])
+    await vi.advanceTimersByTimeAsync(3000)
+    d.showLoading('加载中...', false)
+    expect(shown()).toEqual(['loading:加载中...'])
   })
 })

@@ -1,25 +1,55 @@
 // The two indicators nearly every page shows, drawn without the pop-up library: a text toast and
-// the loading panel. Only one shows at a time; a new one replaces the last.
+// the loading panel. They act as one indicator: a toast takes the panel's place and a new toast
+// replaces the last. A panel shown while a text toast is still within its time does not take
+// the toast away: the toast stays readable above the panel until its own time is up.
 
-let box: HTMLElement | null = null
-let timer: ReturnType<typeof setTimeout> | undefined
+import { passToLeave } from './maskPass'
 
-export function hideIndicator(): void {
-  clearTimeout(timer)
-  box?.remove()
-  box = null
+interface Layer {
+  el: HTMLElement
+  timer?: ReturnType<typeof setTimeout>
 }
 
-function show(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElement {
-  hideIndicator()
+let toastLayer: Layer | null = null
+let panelLayer: Layer | null = null
+
+function drop(l: Layer | null): null {
+  if (l) {
+    clearTimeout(l.timer)
+    l.el.remove()
+  }
+  return null
+}
+
+/** Raises the toast above a panel shown with it, so the two never cover each other. */
+function arrange(): void {
+  toastLayer?.el.classList.toggle('rt-indicator-raised', !!panelLayer)
+}
+
+export function hideTextToast(): void {
+  toastLayer = drop(toastLayer)
+}
+
+export function hidePanel(): void {
+  panelLayer = drop(panelLayer)
+  arrange()
+}
+
+/** Takes both away: a toast drawn elsewhere replaces them. */
+export function hideIndicator(): void {
+  hideTextToast()
+  hidePanel()
+}
+
+function draw(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElement {
   const layer = document.createElement('div')
   layer.className = mask ? 'rt-indicator rt-indicator-mask' : 'rt-indicator'
+  if (kind === 'toast') layer.classList.add('rt-indicator-top')
+  if (mask) layer.addEventListener('click', passToLeave)
   const panel = document.createElement('div')
   panel.className = `rt-indicator-panel rt-${kind}`
   panel.setAttribute('role', 'status')
   layer.appendChild(panel)
-  document.body.appendChild(layer)
-  box = layer
   if (kind === 'loading') {
     const spinner = document.createElement('span')
     spinner.className = 'rt-loading-spinner'
@@ -32,17 +62,23 @@ function show(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElem
     text.textContent = title
     panel.appendChild(text)
   }
+  document.body.appendChild(layer)
   return layer
 }
 
 /** A text toast for `duration` ms; with `mask` it takes every touch meanwhile. */
 export function showTextToast(title: string, duration: number, mask: boolean): void {
-  const layer = show('toast', title, mask)
-  timer = setTimeout(() => {
-    if (box === layer) hideIndicator()
+  hideIndicator()
+  const layer: Layer = { el: draw('toast', title, mask) }
+  layer.timer = setTimeout(() => {
+    if (toastLayer === layer) hideTextToast()
   }, duration)
+  toastLayer = layer
 }
 
+/** The loading panel; a text toast still within its time stays above it. */
 export function showLoadingPanel(title: string, mask: boolean): void {
-  show('loading', title, mask)
+  panelLayer = drop(panelLayer)
+  panelLayer = { el: draw('loading', title, mask) }
+  arrange()
 }

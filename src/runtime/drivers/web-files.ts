@@ -53,7 +53,9 @@ export async function capture(el: HTMLElement, opts?: CaptureOptions): Promise<s
     const { toPng } = await import('html-to-image')
     const width = el.offsetWidth
     const height = el.offsetHeight
-    return await toPng(el, { width, height, pixelRatio: captureScale(width, height, opts) })
+    // The copy is drawn at the element's own box: its margins would shift it inside that box,
+    // leaving a clear strip on one side and cutting the other.
+    return await toPng(el, { width, height, pixelRatio: captureScale(width, height, opts), style: { margin: '0' } })
   } catch (e) {
     throw { errMsg: `capture:fail ${e instanceof Error ? e.message : 'image not drawn'}` }
   }

@@ -27,7 +27,7 @@ import type {
 } from '../driver'
 import { addressOfPath } from '../url'
 import { pictureFailed } from '../pictures'
-import { hideIndicator, showLoadingPanel, showTextToast } from './indicator'
+import { hideIndicator, hidePanel, hideTextToast, showLoadingPanel, showTextToast } from './indicator'
 import { failure, parseBody, withTimeout } from './fetching'
 
 function headersOf(res: Response): Record<string, string> {
@@ -111,7 +111,6 @@ function connectSocket(url: string, timeout: number): SocketHandle {
 type Feedback = typeof import('./vant-feedback')
 let feedback: Promise<Feedback> | null = null
 let chain: Promise<unknown> = Promise.resolve()
-let indicator: 'toast' | 'loading' | null = null
 
 function withFeedback(fn: (f: Feedback) => void): void {
   feedback ??= import('./vant-feedback')
@@ -124,7 +123,6 @@ function closeVantToast(): void {
 }
 
 function toast(req: ToastRequest): void {
-  indicator = 'toast'
   if (req.icon === 'none') {
     closeVantToast()
     showTextToast(req.title, req.duration, req.mask)
@@ -135,22 +133,17 @@ function toast(req: ToastRequest): void {
 }
 
 function hideToast(): void {
-  if (indicator !== 'toast') return
-  indicator = null
-  hideIndicator()
+  hideTextToast()
   closeVantToast()
 }
 
 function showLoading(title: string, mask: boolean): void {
-  indicator = 'loading'
   closeVantToast()
   showLoadingPanel(title, mask)
 }
 
 function hideLoading(): void {
-  if (indicator !== 'loading') return
-  indicator = null
-  hideIndicator()
+  hidePanel()
 }
 
 function modal(req: ModalRequest): Promise<ModalResult> {

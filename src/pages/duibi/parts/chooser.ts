@@ -1,6 +1,7 @@
 // The chooser's tabs and the shapes it reads: day groups of the history, the area tree.
 import type { PagedList } from '@/types/api'
 import type { AreaNode, PropertyCard } from '@/types/catalogue'
+import { isRecord } from '@/utils/read'
 
 export const TRAY_LIMIT = 5
 /** The backend's region id the search lists under; sent as it is. */
@@ -19,8 +20,6 @@ export const TABS: ChooserTab[] = [
   { title: '浏览记录', path: 'footprint/read', empty: [5, '暂无浏览记录'] },
   { title: '收藏楼盘', path: 'favorites/read', empty: [3, '暂无收藏数据'] },
 ]
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The page of a list reply; when its first entry is a day group (it has a `list`), the groups'

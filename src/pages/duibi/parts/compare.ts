@@ -1,6 +1,7 @@
 // The comparison table's rows, what each cell shows, and which rows differ. Pure, so the page
 // only holds the flags and the list.
 import type { ComparedProperty, ComparedUnitType } from '@/types/tools'
+import { objects } from '@/utils/read'
 
 export const NO_DATA = '暂无数据'
 export const TINT = '#e8eff9'
@@ -118,7 +119,7 @@ export function unitLines(u: Partial<ComparedUnitType>): UnitLine[] {
 /** The unit types of a property; anything that is not a list counts as none. */
 export function unitsOf(p: ComparedProperty): Partial<ComparedUnitType>[] {
   const list = p.unittypelist as unknown
-  return Array.isArray(list) ? list.filter((u): u is Partial<ComparedUnitType> => !!u && typeof u === 'object') : []
+  return objects<Partial<ComparedUnitType>>(list)
 }
 
 const distinct = (values: unknown[]): number => new Set(values).size

@@ -14,6 +14,7 @@ export interface HotCategory {
 /** The me tab's item carries the unread dot. */
 export const ME_TAB_INDEX = 2
 
+// First screen: its own reader, so the shared readers (@/utils/read) stay out of the first chunk.
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The `data` of a reply, whatever came back. */

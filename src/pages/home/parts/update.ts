@@ -10,6 +10,7 @@ import { settings } from '@/utils/config'
 import { TRANSPORT_FAILED, isApiReply, isCode, postReply, toast } from '@/utils/post'
 import { replyMessage } from '@/utils/reply'
 import { isWebAddress } from '@/utils/util'
+import { isRecord, text } from '@/utils/read'
 
 /** What `update/isUpate` puts in its `msg`. */
 export interface UpdateDecision {
@@ -30,9 +31,6 @@ export interface UpdateView {
   /** A one-shot timer that ends with the page. */
   later: (fn: () => void, ms: number) => void
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Downloads the package with the progress layer, starts its installation and quits. */
 function downloadAndInstall(view: UpdateView, url: string): Promise<void> {

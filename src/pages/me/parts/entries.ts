@@ -3,10 +3,9 @@
 import type { EntryItem } from '@/components/wRecommend.vue'
 import { remoteImage } from '@/utils/config'
 import type { Member, MemberCounters } from '@/types/member'
+import { isRecord } from '@/utils/read'
 
 export const ME_TAB_INDEX = 2
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The member of a `user/home` reply; absent, null, '' or an empty record all mean nobody. */
 export function memberOf(data: unknown): Member | null {

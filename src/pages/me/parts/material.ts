@@ -1,4 +1,7 @@
-// The material library's own rules: copy text, sort chips per category, poster picture count.
+// The material library's own rules: how a material reads, copy text, sort chips per category,
+// poster picture count.
+import type { MaterialItem, MaterialProperty } from '@/types/material'
+import { text } from '@/utils/read'
 
 export const USED_CID = 9998
 export const COLLECTED_CID = 9999
@@ -53,3 +56,17 @@ export function copyText(html: string): string {
   for (const [from, to] of ENTITIES) t = t.replace(from, to)
   return t
 }
+
+/** The material's property, when it names one. */
+export const propertyOf = (m: MaterialItem): MaterialProperty | null => (m.property && typeof m.property === 'object' && text(m.property.id) ? m.property : null)
+
+/** The materials of a reply, their texts as texts and their pictures as addresses. */
+export function materials(v: unknown): MaterialItem[] {
+  if (!Array.isArray(v)) return []
+  return v
+    .filter((m): m is MaterialItem => !!m && typeof m === 'object')
+    .map((m) => ({ ...m, title: text(m.title), content: text(m.content), remarkpic: Array.isArray(m.remarkpic) ? m.remarkpic.map(text).filter(Boolean) : [] }))
+}
+
+/** The day a material shows: its update, else its making. */
+export const dateOf = (m: MaterialItem): string => text(m.update_time) || text(m.addtime)

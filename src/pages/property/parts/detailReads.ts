@@ -5,6 +5,7 @@ import { getNetworkType } from '@/runtime/network'
 import { POST, postReply, type ApiReply } from '@/utils/post'
 import { handleReply, replyMessage } from '@/utils/reply'
 import { pageByCurrent } from '@/utils/paging'
+import { submitGuard } from '@/utils/submit'
 import { toast } from '@/utils/post'
 import { imagesFullWidth } from '@/utils/richText'
 import type { PropertyCard } from '@/types/catalogue'
@@ -19,6 +20,7 @@ import type {
   TimelineStage,
   UnitTypeCard,
 } from '@/types/property'
+import { isRecord, records, text } from '@/utils/read'
 
 export const SECTIONS = ['楼盘概况', '平台优惠', '楼盘时刻', '平台评测', '户型介绍', '重点资讯', '业主来了', '业主热议', '客户动态', '项目地图', '发展潜力', '猜你喜欢'] as const
 export type SectionName = (typeof SECTIONS)[number]
@@ -26,9 +28,6 @@ export type SectionName = (typeof SECTIONS)[number]
 export const NO_MORE_NEWS = '当前暂无更多内容，请在看点页面查看更多精彩内容。'
 export const NO_MORE_CUSTOMERS = '当前暂无更多客户动态'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** "a,b" splits on commas, "a b" on single blanks; parts are kept as they are. */
 export function splitText(v: unknown): string[] {
@@ -182,20 +181,18 @@ export function useDetailReads(id: () => string) {
     })
   }
 
-  /** The star: a toggle for members; without a valid login the login page. */
+  /** The star: a toggle for members; without a valid login the login page. A tap while one is on its way would undo it. */
+  const star = submitGuard()
   function tapCollect(): void {
-    POST(
-      'property/collect',
-      'POST',
-      { pid: id() },
-      (reply: ApiReply) =>
+    void star.run(() =>
+      postReply('property/collect', { pid: id() }).then((reply: ApiReply) =>
         handleReply(reply, {
           ok: (_d, r) => {
             toast(replyMessage(r))
             getDetailsD()
           },
         }),
-      false,
+      ),
     )
   }
 

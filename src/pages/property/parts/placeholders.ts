@@ -10,6 +10,3 @@ export function saleTone(status: unknown): 'red' | 'blue' | 'green' | '' {
   if (s === 4 || s === 5) return 'green'
   return ''
 }
-
-/** A value as shown: nothing for a missing one. */
-export const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

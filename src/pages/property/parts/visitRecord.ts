@@ -5,11 +5,13 @@ import '@/types/storage'
 import { hideLoading, showLoading } from '@/runtime/feedback'
 import { getStorageSync } from '@/runtime/storage'
 import { openLocation } from '@/runtime/location'
-import { navigateTo, type ShareContent } from '@/runtime/router'
+import { type ShareContent } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { POST, appShareWinXin, miniProgramType, postReply, toast } from '@/utils/post'
+import { submitGuard } from '@/utils/submit'
 import { PAGE_UNAVAILABLE, isWebAddress, util } from '@/utils/util'
 import { PROPERTY_VIEW_PATH } from '@/components/propertyShare'
+import { openPage } from '@/utils/open'
 import type { PropertyDetail } from '@/types/property'
 
 export type VisitAction = '海报' | '预约看房' | '联系客服'
@@ -20,12 +22,7 @@ export type FunctionType = 0 | 1 | 2 | 3
 /** Unix time in whole seconds, as text. */
 const nowText = (): string => String(Math.round(Date.now() / 1000))
 
-export function openPage(url: string): Promise<void> {
-  return navigateTo({ url }).catch((e: unknown) => {
-    log('open failed', url, e)
-    toast(PAGE_UNAVAILABLE)
-  })
-}
+export { openPage }
 
 export interface VisitHost {
   /** The property id of the page. */
@@ -90,16 +87,22 @@ export function useVisitRecord(host: VisitHost) {
     }
   }
 
+  /** The record a tap sends before its page opens: once per tap, so one page opens. */
+  const taps = submitGuard()
+
   function countData(action?: VisitAction): void {
-    send().then(
-      () => {
-        if (action) proceed(action)
-      },
-      () => {
-        // The request layer has shown the failure; the poster's indicator must not stay up.
-        if (action === '海报') hideLoading()
-      },
-    )
+    const sent = (): Promise<void> =>
+      send().then(
+        () => {
+          if (action) proceed(action)
+        },
+        () => {
+          // The request layer has shown the failure; the poster's indicator must not stay up.
+          if (action === '海报') hideLoading()
+        },
+      )
+    if (action) void taps.run(sent)
+    else void sent()
   }
 
   function poster(): void {
@@ -115,13 +118,15 @@ export function useVisitRecord(host: VisitHost) {
 
   function openMap(): void {
     const d = host.detail()
-    visit.perType = 2
-    send().then(
-      () => {
-        openLocation({ latitude: Number(d?.lat), longitude: Number(d?.lng), name: d?.title ?? '', address: d?.address ?? '' }).catch((e: unknown) => log('map app did not open', e))
-      },
-      () => undefined,
-    )
+    void taps.run(() => {
+      visit.perType = 2
+      return send().then(
+        () => {
+          openLocation({ latitude: Number(d?.lat), longitude: Number(d?.lng), name: d?.title ?? '', address: d?.address ?? '' }).catch((e: unknown) => log('map app did not open', e))
+        },
+        () => undefined,
+      )
+    })
   }
 
   /** Before the album opens. */

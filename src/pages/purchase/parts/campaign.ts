@@ -6,17 +6,15 @@ import { log } from '@/runtime/log'
 import { postReply, toast } from '@/utils/post'
 import { handleReply, replyMessage } from '@/utils/reply'
 import { openPage } from '@/utils/open'
+import { oneReply } from '@/utils/oneReply'
 import { isWebAddress, util } from '@/utils/util'
 import { useLiveTime } from '@/utils/liveTime'
 import type { ApiReply } from '@/types/api'
 import type { PurchaseCampaign, PurchaseProgress } from '@/types/promotion'
+import { text } from '@/utils/read'
 
 const enc = encodeURIComponent
 const ignore = (e: unknown): void => log('campaign request failed', e)
-
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 export function useCampaign() {
   const activityId = ref('')
@@ -30,21 +28,21 @@ export function useCampaign() {
   const drawImg = ref('')
   const { liveTime, getLiveTimeCount } = useLiveTime()
 
+  /** The campaign the pages are drawn from; until one arrives they say why there is none. */
+  const info = oneReply<PurchaseCampaign | null>({
+    fetch: () => postReply('user_activity_purchase/activityInfo', { activity_id: activityId.value }),
+    ok: (d) => {
+      if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+      campaign.value = d
+      getLiveTimeCount(d.end_time)
+      drawImg.value = text(d.prizePool)
+    },
+    // No login page and no toast: the page says why.
+    onOther: () => undefined,
+  })
+
   function getInfo(): void {
-    postReply<PurchaseCampaign>('user_activity_purchase/activityInfo', { activity_id: activityId.value }).then(
-      (r) =>
-        handleReply<PurchaseCampaign>(r, {
-          login: false,
-          other: () => undefined,
-          ok: (d) => {
-            if (!d || typeof d !== 'object' || Array.isArray(d)) return
-            campaign.value = d
-            getLiveTimeCount(d.end_time)
-            drawImg.value = textOf(d.prizePool)
-          },
-        }),
-      ignore,
-    )
+    void info.load()
   }
 
   /** `other` gets every refused reply (by default nothing shows). */
@@ -59,7 +57,7 @@ export function useCampaign() {
             progress.value = d
             const s = Number(d.status)
             purStatus.value = Number.isFinite(s) ? s : 0
-            if (d.first_log_id !== undefined && d.first_log_id !== null) firstLogId.value = textOf(d.first_log_id)
+            if (d.first_log_id !== undefined && d.first_log_id !== null) firstLogId.value = text(d.first_log_id)
             on.ok?.(d)
           },
         }),
@@ -72,7 +70,7 @@ export function useCampaign() {
       (r) =>
         handleReply(r, {
           login: false,
-          ok: (d) => (ticker.value = Array.isArray(d) ? d.map(textOf).filter(Boolean) : []),
+          ok: (d) => (ticker.value = Array.isArray(d) ? d.map(text).filter(Boolean) : []),
         }),
       ignore,
     )
@@ -80,7 +78,7 @@ export function useCampaign() {
 
   function getRules(): void {
     postReply<string>('user_activity/activityRule', { id: activityId.value }).then(
-      (r) => handleReply(r, { login: false, ok: (d) => (rules.value = textOf(d)) }),
+      (r) => handleReply(r, { login: false, ok: (d) => (rules.value = text(d)) }),
       ignore,
     )
   }
@@ -100,7 +98,7 @@ export function useCampaign() {
     campaign: (): void => void openPage(`/pages/purchase/index?activity_id=${enc(activityId.value)}`),
   }
 
-  return { activityId, firstLogId, purStatus, campaign, progress, ticker, rules, drawImg, liveTime, getInfo, getProgress, getTicker, getRules, open }
+  return { activityId, firstLogId, purStatus, campaign, info, progress, ticker, rules, drawImg, liveTime, getInfo, getProgress, getTicker, getRules, open }
 }
 
 /** A refusal that shows the server's message. */

@@ -2,6 +2,7 @@
 // questions are missing, and the answer object the store request sends.
 import type { UploadedFile } from '@/types/api'
 import type { QuestionnaireQuestion } from '@/types/tools'
+import { text } from '@/utils/read'
 
 export interface AnswerFields {
   radioVal: number | string
@@ -20,7 +21,6 @@ export type Question = QuestionnaireQuestion & AnswerFields
 export const MAX_PICTURES = 9
 export const MAX_TEXT = 200
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 function blank(): AnswerFields {

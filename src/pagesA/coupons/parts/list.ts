@@ -7,7 +7,7 @@ import { handleReply } from '@/utils/reply'
 import { log } from '@/runtime/log'
 import type { ApiReply } from '@/types/api'
 
-export function couponList<T>(url: string, fields: () => Fields) {
+export function couponList<T>(url: string, fields: () => Fields, opts: { endHidesFooter?: boolean } = {}) {
   const reader = pageUntilEmpty<T>({
     fetch: (page) => wRequest({ url, data: { ...fields(), page } }),
     onOther: (reply: ApiReply) => {
@@ -16,13 +16,13 @@ export function couponList<T>(url: string, fields: () => Fields) {
       reader.more.value = false
       if (!reader.items.value.length) reader.showEmpty.value = true
     },
-  }, { hideFooterOnFirst: true })
+  }, { hideFooterOnFirst: true, ...opts })
   const caught = (p: Promise<void>): Promise<void> => p.catch((e: unknown) => log('coupon list failed', e))
   return {
     ...reader,
     /** From page 1 again; a reply still on its way for the old list is dropped. */
     restart: (): Promise<void> => caught(reader.reset()),
     /** The next page, unless one is on its way or the end was reached. */
-    next: (): Promise<void> => (reader.loading.value ? Promise.resolve() : caught(reader.reachBottom())),
+    next: (): Promise<void> => caught(reader.reachBottom()),
   }
 }

@@ -2,8 +2,7 @@
 import type { ApiReply } from '@/types/api'
 import { toast } from '@/utils/post'
 import { replyMessage } from '@/utils/reply'
-
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+import { text } from '@/utils/read'
 
 /** A refusal says what its `data` says when that is a text, else its `msg`. */
 export function refusalToast(r: ApiReply): void {

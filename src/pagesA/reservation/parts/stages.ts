@@ -2,11 +2,7 @@
 import { showToast } from '@/runtime/feedback'
 import type { ApiReply } from '@/types/api'
 import { replyMessage } from '@/utils/reply'
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : NaN
-}
+import { num } from '@/utils/read'
 
 /** The word and highlight of a newer booking's status in the list; outside 1 to 8 nothing. */
 export function statusWord(status: unknown): { word: string; tone: '' | 'orange' | 'green' | 'blue' } {
@@ -20,16 +16,16 @@ export function statusWord(status: unknown): { word: string; tone: '' | 'orange'
     7: ['补贴审核已完成', 'orange'],
     8: ['补贴已领取', ''],
   }
-  const w = words[num(status)]
+  const w = words[num(status, NaN)]
   return w ? { word: w[0], tone: w[1] } : { word: '', tone: '' }
 }
 
 /** A newer booking's stage is lit once the status reaches the stage's own number. */
-export const litAt = (status: unknown, stage: number): boolean => num(status) >= stage
+export const litAt = (status: unknown, stage: number): boolean => num(status, NaN) >= stage
 
 /** The state an older booking's stage code shows; any other code shows nothing. */
 export function auditState(stat: unknown): string {
-  const s = num(stat)
+  const s = num(stat, NaN)
   if (s === 0) return '提交预约'
   if (s === 201) return '推荐有效'
   if (s === 301) return '已带看'
@@ -43,7 +39,7 @@ export function auditState(stat: unknown): string {
 
 /** 8011 counts as commission pending although it lies above 1001. */
 export function auditLit(stat: unknown, from: number): boolean {
-  const s = num(stat)
+  const s = num(stat, NaN)
   if (s === 8011 && from >= 1001) return false
   return s >= from
 }

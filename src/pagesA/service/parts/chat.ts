@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import type { PagedList } from '@/types/api'
 import type { AgentRecord, ChatEntry, QuickQuestion } from '@/types/service'
+import { objects, text } from '@/utils/read'
 
 export const GREETING_TITLE = '开头'
 export const GREETING_FIRST = '您好，很高兴为您服务！你可以在下提出您的疑问，若是无法及时解答您的问题，欢迎您点击右上角的致电图标，联系您的专属客服！'
@@ -23,7 +24,6 @@ export function chatTime(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The agent record, or null when the reply's `data` is none. */
@@ -51,9 +51,7 @@ export function historyRecords(data: unknown): { records: ChatEntry[]; lastPage:
 }
 
 export function questionsOf(data: unknown): QuickQuestion[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((q): q is Record<string, unknown> => !!q && typeof q === 'object')
+  return objects(data)
     .map((q) => ({ title: text(q.title), content: text(q.content) }))
     .filter((q) => q.title !== '')
 }

@@ -3,8 +3,9 @@
 import { chooseImage } from '@/runtime/media'
 import { log } from '@/runtime/log'
 import { isCode, toast } from '@/utils/post'
-import { replyMessage } from '@/utils/reply'
+import { failureText } from '@/utils/reply'
 import { uploadPicture } from '@/utils/upload'
+import { submitGuard } from '@/utils/submit'
 
 export const UPLOAD_FAILED = '图片上传失败'
 
@@ -16,7 +17,14 @@ export interface PictureSendOptions {
 }
 
 export function usePictureSend(opt: PictureSendOptions) {
-  async function uploadImg(source: 'album' | 'camera'): Promise<void> {
+  /** From the tap until the picture went out (or did not): a second tap chooses none. */
+  const sending = submitGuard()
+
+  function uploadImg(source: 'album' | 'camera'): Promise<void> {
+    return sending.run(() => pickAndSend(source)).then(() => undefined)
+  }
+
+  async function pickAndSend(source: 'album' | 'camera'): Promise<void> {
     let path: string
     try {
       path = (await chooseImage({ count: 1, sourceType: [source] })).tempFilePaths[0] ?? ''
@@ -33,7 +41,8 @@ export function usePictureSend(opt: PictureSendOptions) {
       if (reply && isCode(reply.code, 'ok') && d && typeof d.uri === 'string' && d.uri && typeof d.fullUrl === 'string' && d.fullUrl) {
         opt.deliver(d.uri, d.fullUrl)
       } else {
-        toast(replyMessage(reply) || UPLOAD_FAILED)
+        // An ok without the file speaks of a success that did not happen.
+        toast(failureText(reply, UPLOAD_FAILED))
       }
     } catch {
       // The upload helper has told the user the file never arrived.

@@ -2,6 +2,7 @@
 // chips, the district pop-up, the editor and the result list's selection follow one set of rules.
 import type { AreaNode } from '@/types/catalogue'
 import type { FindOption, FindRoomAnswers } from '@/types/tools'
+import { isRecord } from '@/utils/read'
 
 export type AreaValue = AreaNode['value']
 /** A city's value → its chosen entries, in the order chosen. */
@@ -15,8 +16,6 @@ export const DEFAULT_BUDGET = 3
 const same = (a: unknown, b: unknown): boolean => String(a) === String(b)
 const has = (list: readonly unknown[], v: unknown): boolean => list.some((x) => same(x, v))
 const without = <T>(list: readonly T[], v: unknown): T[] => list.filter((x) => !same(x, v))
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Only well-formed nodes: a broken tree gives fewer choices, never a crash. */
 export function areaTree(data: unknown): AreaNode[] {

@@ -1,7 +1,7 @@
 // The result list's reading of `find_room/find`: matches only, or matches with other properties.
 import { openPage } from '@/utils/open'
 import type { PropertyCard } from '@/types/catalogue'
-import { isRecord } from './choices'
+import { isRecord } from '@/utils/read'
 
 /** Fewer matches than this bring the other properties. */
 export const FEW_MATCHES = 5

@@ -2,7 +2,7 @@
 import { redirectTo } from '@/runtime/router'
 import { log } from '@/runtime/log'
 import { handleReply } from '@/utils/reply'
-import { PAGE_UNAVAILABLE, util } from '@/utils/util'
+import { cannotOpen, util } from '@/utils/util'
 import type { FindRoomAnswers } from '@/types/tools'
 
 export const STEP_AREA = '/pagesB/helpPage/area/area'
@@ -20,23 +20,22 @@ export function withQuery(route: string, fields: Record<string, string | number>
 /**
  * Saves the conditions and, once the backend took them, replaces the page with a new result
  * list. A refused login opens the login page, any other refusal shows its message and the page
- * stays. `done` runs on every outcome, so no waiting indicator outlives the request.
+ * stays. Settles on every outcome (a lost connection was already reported by the request layer;
+ * the answers stay on screen), so the caller's guard and waiting indicator end with the request.
  */
-export function saveConditions(answers: FindRoomAnswers, done: () => void): void {
+export function saveConditions(answers: FindRoomAnswers): Promise<void> {
   const results = withQuery(RESULTS, { cityId: answers.county, areaId: answers.door, moneyId: answers.total_price, roundId: answers.biaoq })
-  util
+  return util
     .wRequest({ url: 'find_room/saveFindInfoByEdit', data: { ...answers } })
     .then((reply) => {
-      done()
       handleReply(reply, {
         ok: () => {
           redirectTo({ url: results }).catch((e: unknown) => {
             log('result list did not open', e)
-            util.toast(PAGE_UNAVAILABLE)
+            cannotOpen(e)
           })
         },
       })
     })
-    // A lost connection was already reported by the request layer; the answers stay on screen.
-    .catch(done)
+    .catch(() => undefined)
 }

@@ -1,10 +1,6 @@
 // What the address pages read from a record and check on a form.
 import type { DeliveryAddress } from '@/types/promotion'
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-/** A reply's text (`data`), or '' when it carries none. */
-export const textOf = text
+import { text } from '@/utils/read'
 
 /** The row the backend marks as default (1 or "1"). */
 export const isDefault = (row: DeliveryAddress): boolean => Number(row.isdefault) === 1

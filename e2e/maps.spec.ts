@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test'
+import { appAddress, needsPages, scenario, topPage } from './support'
+
+test.beforeEach(async ({ page }) => {
+  await scenario(page)
+})
+
+test('the property map is at scale 15 with the property name standing by its marker', async ({ page }) => {
+  needsPages('pages/property/view')
+  await page.goto('/#/pages/property/view?id=1')
+  const title = (await topPage(page).locator('h1').textContent())!.trim()
+  const map = topPage(page).getByRole('region', { name: `${title}的位置` })
+  await map.scrollIntoViewIfNeeded()
+  await expect(map.locator('.leaflet-tile-loaded').first()).toHaveAttribute('src', /\/maptiles\/15\//)
+  // Shown without any hover or tap.
+  await expect(map.locator('.map-label')).toHaveText(title)
+  await expect(map.locator('.map-label')).toBeVisible()
+})
+
+test('the numbers on the nearby pins read upright', async ({ page }) => {
+  needsPages('pages/property/view', 'pages/property/nearby')
+  await page.goto('/#/pages/property/view?id=1')
+  await topPage(page).getByRole('button', { name: '查看周边配套' }).tap()
+  await expect.poll(() => appAddress(page)).toMatch(/^pages\/property\/nearby\?/)
+  const map = topPage(page).getByRole('region', { name: /周边地图$/ })
+  await topPage(page).getByRole('tab', { name: '交通' }).tap()
+  const number = map.locator('.map-pin').filter({ hasText: /^1$/ }).getByText('1', { exact: true })
+  await expect(number).toBeVisible()
+  // The turn of the number on the screen: its own and every box's around it, up to the map.
+  const degrees = await number.evaluate((el) => {
+    let m = new DOMMatrix()
+    for (let node: Element | null = el; node && !node.classList.contains('leaflet-marker-pane'); node = node.parentElement) {
+      const t = getComputedStyle(node).transform
+      if (t && t !== 'none') m = new DOMMatrix(t).multiply(m)
+    }
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI
+  })
+  expect(Math.abs(degrees)).toBeLessThan(1)
+})
