@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, nearLowerSections, needsPages, scenario, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await scenario(page)
@@ -8,6 +8,7 @@ test.beforeEach(async ({ page }) => {
 test('the property map is at scale 15 with the property name standing by its marker', async ({ page }) => {
   needsPages('pages/property/view')
   await page.goto('/#/pages/property/view?id=1')
+  await nearLowerSections(page)
   const title = (await topPage(page).locator('h1').textContent())!.trim()
   const map = topPage(page).getByRole('region', { name: `${title}的位置` })
   await map.scrollIntoViewIfNeeded()
@@ -20,6 +21,7 @@ test('the property map is at scale 15 with the property name standing by its mar
 test('the numbers on the nearby pins read upright', async ({ page }) => {
   needsPages('pages/property/view', 'pages/property/nearby')
   await page.goto('/#/pages/property/view?id=1')
+  await nearLowerSections(page)
   await topPage(page).getByRole('button', { name: '查看周边配套' }).tap()
   await expect.poll(() => appAddress(page)).toMatch(/^pages\/property\/nearby\?/)
   const map = topPage(page).getByRole('region', { name: /周边地图$/ })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, nearLowerSections, needsPages, scenario, topPage } from './support'
 
 const top = topPage
 
@@ -46,9 +46,7 @@ test('nearby facilities: the map with markers from local tiles, and a category s
   needsPages('pages/property/view', 'pages/property/nearby')
   const outside = outsideRequests(page, baseURL!)
   await page.goto('/#/pages/property/view?id=1')
-  // The sections below the first screen are made as the page nears them.
-  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible()
-  await top(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
+  await nearLowerSections(page)
   await top(page).getByRole('button', { name: '查看周边配套' }).tap()
   await expect.poll(() => appAddress(page)).toMatch(/^pages\/property\/nearby\?/)
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appAddress, needsPages, scenario, topPage } from './support'
+import { appAddress, nearLowerSections, needsPages, scenario, topPage } from './support'
 
 const top = topPage
 
@@ -33,8 +33,7 @@ test('from a property: its facts, a unit type with the estimate, the timeline, t
   await expect(top(page).getByText('开发商：')).toBeVisible()
   await back(page)
 
-  // The sections below the first screen are made as the page nears them.
-  await top(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
+  await nearLowerSections(page)
   const units = top(page).locator('[data-section="户型介绍"]')
   await units.scrollIntoViewIfNeeded()
   await units.locator('.d-unit-pic').first().tap()

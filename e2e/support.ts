@@ -30,6 +30,12 @@ export const topPage = (page: Page): Locator => page.locator('section.rt-page:no
 /** The property cards on the page on top. */
 export const propertyCards = (page: Page): Locator => topPage(page).locator('.b-card')
 
+/** The property page makes its sections below the first screen as the page nears them: a scroll of one screen brings them. */
+export async function nearLowerSections(page: Page): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible()
+  await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
+}
+
 /** Scrolls the top page's own container to its end, the way a finger reaches the bottom: from above it. */
 export async function scrollToEnd(page: Page): Promise<void> {
   const scroller = topPage(page).locator('.rt-scroll')
