@@ -99,8 +99,9 @@ function homeChunks(): number | null {
   if (!file) return null
   // Static imports only: dynamic ones load later, not with the first screen.
   const seen = new Set([file, ...staticImports(file)].filter((f) => !entryFiles.includes(`assets/${f}`)))
-  // Chunks only the HTML preloads are the page's too.
-  for (const m of html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?assets\/([^"]+)"/g)) if (!entryFiles.includes(`assets/${m[1]}`)) seen.add(m[1])
+  // Chunks the HTML preloads at the front door are the page's too (the last list of its preload script).
+  const first = /\(("[^"]*"), "[^"]*", (\[[^\]]*\])\)<\/script>/.exec(html)
+  for (const f of first ? (JSON.parse(first[2]) as string[]) : []) if (!entryFiles.includes(f)) seen.add(f.replace(/^assets\//, ''))
   const css = [...seen].map((f) => f.replace(/\.js$/, '.css')).filter((f) => assets.includes(f))
   return [...seen, ...css].reduce((sum, f) => sum + gz(`assets/${f}`), 0) + pageCss
 }

@@ -1,6 +1,7 @@
 // Build steps of our own: text files precompressed for the server, the icon font moved out of
 // the stylesheet that carries it, so a sheet is only as heavy as its rules, the first screen in
-// the HTML, and the table of pages kept out of the entry. Pictures of the pages load lazily by default.
+// the HTML with a deep link's own preloads, and the table of pages kept out of the entry. Pictures of the pages load lazily by default.
+import { createHash } from 'node:crypto'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -149,7 +150,10 @@ export function firstScreen(pageFile, maxBytes = 40 * 1024) {
       // A sheet with relative addresses of its own stays a file: inline they would resolve elsewhere.
       const inline = total <= maxBytes && files.every((f) => !sheet(f).includes('url('))
       let text = String(html.source)
-      const links = [...js].filter((f) => !named.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+      // The first page's chunks are preloaded by the HTML's script, only when the address names no other page.
+      const firstFiles = [...js].filter((f) => !named.has(f))
+      /** @type {string[]} */
+      const links = []
       if (inline) {
         text = text.replace(/<link rel="stylesheet" crossorigin href="\.?\/?assets\/[^"]+\.css">\n?/g, '')
         // The page's own rules are marked, so sizes can be told apart from the shell's.
@@ -160,9 +164,90 @@ export function firstScreen(pageFile, maxBytes = 40 * 1024) {
       } else {
         for (const f of css) if (!text.includes(f)) links.push(`<link rel="preload" as="style" crossorigin href="./${f}">`)
       }
+      links.push(preloadScript(this, bundle, chunks, named, page, firstFiles))
       html.source = text.replace('</head>', `${links.join('\n')}\n</head>`)
     },
   }
+}
+
+/** The route of a page module (`src/<route>.vue`), or null for any other module. */
+export function routeOfModule(/** @type {string | null | undefined} */ id) {
+  const m = /\/src\/((?:pages|pagesA|pagesB|pagesC)\/.+)\.vue$/.exec((id ?? '').replace(/\\/g, '/'))
+  return m && !/\/(?:components|parts)\//.test(m[1]) ? m[1] : null
+}
+
+/**
+ * A page opened by a deep link waits on its chunks one import level after another, each a round
+ * trip. So every page's chunks, its style sheets and those of the chunks it imports, are listed in
+ * a small file of its own, and a script in the HTML fetches the list of the page the address
+ * names and preloads all of it beside the entry. At the front door the script preloads the first
+ * page's chunks at once (and fetches nothing); a deep link does not load them.
+ * @param {{ emitFile?: (f: { type: 'asset', fileName: string, source: string }) => string }} ctx
+ * @param {Record<string, any>} bundle
+ * @param {import('rollup').OutputChunk[]} chunks
+ * @param {Set<string>} entryFiles what the entry loads
+ * @param {import('rollup').OutputChunk | undefined} first the first page's chunk
+ * @param {string[]} firstFiles what the first page loads beyond the entry
+ */
+function preloadScript(ctx, bundle, chunks, entryFiles, first, firstFiles) {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  /** @type {Array<[string, string[]]>} */
+  const lists = []
+  for (const c of chunks) {
+    const route = routeOfModule(c.facadeModuleId)
+    if (!route || c === first) continue
+    /** @type {Set<string>} */
+    const files = new Set()
+    /** @param {string} name */
+    const visit = (name) => {
+      const d = byName.get(name)
+      if (!d || files.has(name) || entryFiles.has(name)) return
+      files.add(name)
+      // Sheets the HTML carries inline are gone from the bundle.
+      for (const f of d.viteMetadata?.importedCss ?? []) if (bundle[f]) files.add(f)
+      for (const i of d.imports) visit(i)
+    }
+    visit(c.fileName)
+    lists.push([route, [...files]])
+  }
+  const tag = createHash('sha256').update(JSON.stringify(lists)).digest('hex').slice(0, 8)
+  for (const [route, files] of lists) {
+    const asset = { type: /** @type {const} */ ('asset'), fileName: `assets/routes-${tag}/${route}.json`, source: JSON.stringify(files) }
+    if (ctx?.emitFile) ctx.emitFile(asset)
+    else bundle[asset.fileName] = asset
+  }
+  const firstRoute = routeOfModule(first?.facadeModuleId ?? first?.moduleIds.find(routeOfModule)) ?? ''
+  return `<script>(${preloadPage})(${JSON.stringify(`./assets/routes-${tag}/`)}, ${JSON.stringify(firstRoute)}, ${JSON.stringify(firstFiles)})</script>`
+}
+
+/**
+ * Runs in the HTML, before the entry: preloads what the page named by the address loads, from
+ * that page's list under `dir`, or the first page's files at the front door. The address names
+ * its page in the hash, or (a shared web link) in the path; the front door names none.
+ * @param {string} dir
+ * @param {string} first the first page's route
+ * @param {string[]} firstFiles
+ */
+function preloadPage(dir, first, firstFiles) {
+  const preload = (/** @type {string[]} */ files) => {
+    for (const f of files) {
+      const l = document.createElement('link')
+      if (f.endsWith('.css')) {
+        l.rel = 'preload'
+        l.as = 'style'
+      } else l.rel = 'modulepreload'
+      l.crossOrigin = ''
+      l.href = './' + f
+      document.head.appendChild(l)
+    }
+  }
+  const p = /\/((?:pages|pagesA|pagesB|pagesC)\/[^?#]*[^/?#])\/?$/.exec(location.pathname)
+  const route = location.hash.replace(/^#\/?/, '').split('?')[0] || (p ? p[1] : '')
+  if (!route || route === first || !/^pages[ABC]?\/[\w/]+$/.test(route)) return preload(firstFiles)
+  fetch(dir + route + '.json')
+    .then((r) => (r.ok ? r.json() : []))
+    .then(preload)
+    .catch(() => {})
 }
 
 /**

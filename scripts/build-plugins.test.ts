@@ -60,11 +60,27 @@ describe('the first screen in the HTML', () => {
     return String((bundle['index.html'] as { source: string }).source)
   }
 
-  it('preloads the page and its chunks, inlines the shell and page sheets, and no lazy import fetches them again', () => {
+  /** Runs the HTML's preload script at an address; returns the files it preloads. */
+  async function preloadsAt(html: string, bundle: Record<string, unknown>, url: string): Promise<string[]> {
+    const script = /<script>(\(function preloadPage[\s\S]*?)<\/script>/.exec(html)![1]
+    const links: Array<{ rel: string; as?: string; href: string }> = []
+    const u = new URL(url)
+    const document = { createElement: () => ({}), head: { appendChild: (l: { rel: string; href: string }) => links.push(l) } }
+    const fetch = async (path: string) => {
+      const file = bundle[path.replace(/^\.\//, '')] as { source: string } | undefined
+      return { ok: !!file, json: async () => JSON.parse(file!.source) }
+    }
+    new Function('location', 'document', 'fetch', script)({ hash: u.hash, pathname: u.pathname }, document, fetch)
+    await new Promise((r) => setTimeout(r, 0))
+    return links.map((l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.href}`)
+  }
+
+  it('preloads the page and its chunks at the front door only, inlines the shell and page sheets, and no lazy import fetches them again', async () => {
     const bundle = bundleOf('.home{}')
     const html = run(bundle)
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/home-1.js">')
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/first-1.js">')
+    const home = ['modulepreload ./assets/home-1.js', 'modulepreload ./assets/first-1.js']
+    expect(await preloadsAt(html, bundle, 'https://app.example/')).toEqual(home)
+    expect(await preloadsAt(html, bundle, 'https://app.example/#/pages/home/index?x=1')).toEqual(home)
     // The entry's own imports the browser finds from the entry.
     expect(html).not.toContain('vue-1.js')
     expect(html).not.toContain('rel="stylesheet"')
@@ -73,6 +89,23 @@ describe('the first screen in the HTML', () => {
     expect(bundle['assets/first-1.css' as keyof typeof bundle]).toBeUndefined()
     // A later page still loads its own sheet, not the inlined one.
     expect([...(bundle['assets/list-1.js'] as Chunk).viteMetadata.importedCss]).toEqual(['assets/list-1.css'])
+  })
+
+  it('lets a deep link preload its own page’s chunks and sheets, named in the hash or in the path, and not the first page’s', async () => {
+    const bundle: Record<string, unknown> = {
+      ...bundleOf('.home{}'),
+      'assets/view-1.js': chunk('assets/view-1.js', { facadeModuleId: '/app/src/pages/property/view.vue', imports: ['assets/vue-1.js', 'assets/list-1.js'], css: ['assets/view-1.css'] }),
+      'assets/view-1.css': asset('assets/view-1.css', '.view{}'),
+      'assets/part-1.js': chunk('assets/part-1.js', { facadeModuleId: '/app/src/pages/property/components/part.vue' }),
+    }
+    const html = run(bundle)
+    // first-1 is shared with the first page (its sheet went inline), home-1 is the first page's own.
+    const view = ['modulepreload ./assets/view-1.js', 'preload:style ./assets/view-1.css', 'modulepreload ./assets/list-1.js', 'preload:style ./assets/list-1.css', 'modulepreload ./assets/first-1.js']
+    expect(await preloadsAt(html, bundle, 'https://app.example/#/pages/property/view?id=3')).toEqual(view)
+    expect(await preloadsAt(html, bundle, 'https://app.example/h5/pages/property/view?id=3')).toEqual(view)
+    // A part of a page is no page; an address without a list preloads nothing.
+    expect(Object.keys(bundle).filter((f) => f.includes('/routes-'))).toEqual([expect.stringMatching(/^assets\/routes-\w+\/pages\/property\/view\.json$/)])
+    expect(await preloadsAt(html, bundle, 'https://app.example/#/pagesA/set/index')).toEqual([])
   })
 
   it('keeps sheets with addresses of their own as files, preloaded', () => {
