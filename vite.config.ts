@@ -13,6 +13,20 @@ type ChunkingContextLike = { getModuleInfo(id: string): ModuleInfoLike }
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
+/** A module and everything it imports statically. */
+function staticClosure(start: string, ctx: ChunkingContextLike): Set<string> {
+  const seen = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    // A library's index names all of it; what a piece uses it imports by direct path.
+    for (const d of ctx.getModuleInfo(id)?.importedIds ?? []) if (!LIBRARY_INDEX.test(d)) todo.push(d)
+  }
+  return seen
+}
+
 /**
  * What the first screen loads, in a few chunks instead of a few dozen: each piece (a module and
  * everything it imports statically, less what the entry or an earlier piece already holds) makes
@@ -22,18 +36,7 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url))
  */
 function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, shared: boolean) => string | null }>) {
   let owner: Map<string, string | null> | undefined
-  const closure = (start: string, ctx: ChunkingContextLike): Set<string> => {
-    const seen = new Set<string>()
-    const todo = [start]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      // A library's index names all of it; what a piece uses it imports by direct path.
-      for (const d of ctx.getModuleInfo(id)?.importedIds ?? []) if (!LIBRARY_INDEX.test(d)) todo.push(d)
-    }
-    return seen
-  }
+  const closure = staticClosure
   return (id: string, ctx: ChunkingContextLike): string | null => {
     if (!owner) {
       owner = new Map()
@@ -64,6 +67,23 @@ const firstScreen = firstScreenGroups('src/main.ts', [
   { start: 'src/pages/home/components/cPopup.vue', name: alone('cityPopup') },
   { start: 'src/components/propertyFilter/propertyFilter.vue', name: alone('filter') },
 ])
+
+/**
+ * Our own small parts and helpers that many pages share, less what the entry holds: one chunk.
+ * Not the sanitiser's component, which brings its library.
+ */
+function commonGroup(entry: string, minShare: number) {
+  const part = /[\\/]src[\\/](components|utils)[\\/][^\\/]+\.(vue|ts)(\?vue&type=style[^\\/]*)?$/
+  let taken: Set<string> | undefined
+  return {
+    name: (id: string, ctx: ChunkingContextLike): string | null => {
+      taken ??= staticClosure(ROOT + entry, ctx)
+      return part.test(id) && !/[\\/](richText|html)\.(vue|ts)/.test(id) && !taken.has(id) ? 'common' : null
+    },
+    minShareCount: minShare,
+    includeDependenciesRecursively: false,
+  }
+}
 
 // Styles are written in rpx (750rpx = the phone's width); the app width caps it on wide screens.
 const rpx = {
@@ -118,7 +138,15 @@ export default defineConfig({
       output: {
         // Chunk names carry their package so the bench and the preload rules can find them.
         chunkFileNames: (info) => `assets/${pkgOf(info.facadeModuleId ?? info.moduleIds.find((m) => pkgOf(m) !== 'shared'))}-[name]-[hash].js`,
-        codeSplitting: { groups: [{ name: firstScreen, debugName: 'first-screen', includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: firstScreen, debugName: 'first-screen', includeDependenciesRecursively: false, priority: 1 },
+            // The small parts and helpers that many pages share come as one chunk: a page opened by
+            // a link otherwise asks for a dozen files of a few hundred bytes, and over HTTP/1.1 six
+            // at a time each costs a round trip.
+            { ...commonGroup('src/main.ts', 6), debugName: 'common' },
+          ],
+        },
       },
     },
   },

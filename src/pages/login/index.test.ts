@@ -348,6 +348,8 @@ describe('the agreement layers', () => {
   it('shows the fixed agreement, and a tap on the layer hides it', async () => {
     const o = await openLogin()
     await o.page.tap('《用户服务协议》')
+    // The agreement's code loads with the first tap.
+    await vi.waitFor(() => expect(o.page.find('[data-testid="protocol-layer"] h4')).not.toBeNull())
     const layer = o.page.find('[data-testid="protocol-layer"]')!
     expect(layer.querySelectorAll('h4')).toHaveLength(8)
     expect(layer.querySelectorAll('p')).toHaveLength(49)
@@ -361,8 +363,8 @@ describe('the agreement layers', () => {
     const o = await openLogin()
     o.app.backend.reply('auth/registrationNotice', { code: 200, msg: '', data: { user: '<p>条款</p>' } })
     await o.page.tap('《Verimo隐私政策》')
+    await vi.waitFor(() => expect(o.page.find('[data-testid="notice-layer"]')?.textContent).toContain('条款'))
     const layer = o.page.find('[data-testid="notice-layer"]')!
-    expect(layer.textContent).toContain('条款')
     await o.page.tap(layer)
     await o.page.tap('《Verimo隐私政策》')
     expect(o.app.backend.all('auth/registrationNotice')).toHaveLength(2)

@@ -46,7 +46,7 @@ describe('code-only login', () => {
     await page.tap('《用户注册协议》')
     expect(page.find('[data-testid="notice-layer"]')).not.toBeNull()
     expect(app.backend.all('auth/registrationNotice')).toHaveLength(1)
-    expect(page.find('[data-testid="notice-layer"]')!.textContent!.length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(page.find('[data-testid="notice-layer"]')!.textContent!.length).toBeGreaterThan(0))
     await page.tap('[data-testid="notice-layer"]')
     expect(page.find('[data-testid="notice-layer"]')).toBeNull()
     await page.tap('《用户服务协议》')
