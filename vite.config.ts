@@ -27,6 +27,26 @@ function staticClosure(start: string, ctx: ChunkingContextLike): Set<string> {
   return seen
 }
 
+const PAGE_MODULE = /[\\/]src[\\/]pages[ABC]?[\\/](?:(?!components[\\/]|parts[\\/])[^?])+\.vue$/
+
+/** How many pages other than `self` import a module, directly or through other modules. */
+function pagesReaching(id: string, self: string, ctx: ChunkingContextLike): number {
+  const seen = new Set<string>()
+  const pages = new Set<string>()
+  const todo = [id]
+  while (todo.length) {
+    const m = todo.pop()!
+    if (seen.has(m)) continue
+    seen.add(m)
+    if (m !== id && PAGE_MODULE.test(m)) {
+      if (m !== self) pages.add(m)
+      continue
+    }
+    todo.push(...(ctx.getModuleInfo(m)?.importers ?? []))
+  }
+  return pages.size
+}
+
 /**
  * What the first screen loads, in a few chunks instead of a few dozen: each piece (a module and
  * everything it imports statically, less what the entry or an earlier piece already holds) makes
@@ -34,7 +54,7 @@ function staticClosure(start: string, ctx: ChunkingContextLike): Set<string> {
  * A module of a piece that a page elsewhere imports as well (and what it imports) is `shared`:
  * kept in the piece's chunk, that page would load all of the piece.
  */
-function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, shared: boolean) => string | null }>) {
+function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, shared: boolean, pages: number) => string | null }>) {
   let owner: Map<string, string | null> | undefined
   const closure = staticClosure
   return (id: string, ctx: ChunkingContextLike): string | null => {
@@ -48,19 +68,21 @@ function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (
           const outside = (ctx.getModuleInfo(m)?.importers ?? []).some((i) => !own.has(i) && !taken.has(i) && i !== ROOT + 'src/pages.ts' && i !== ROOT + 'src/pageFiles.ts')
           if (outside && m !== ROOT + p.start) for (const d of closure(m, ctx)) shared.add(d)
         }
-        for (const m of own) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, shared.has(m)))
+        for (const m of own) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, shared.has(m), shared.has(m) ? pagesReaching(m, ROOT + p.start, ctx) : 0))
       }
     }
     return owner.get(id) ?? null
   }
 }
 
-const homeDir = ROOT + 'src/pages/home/'
+const FIRST_PAGES = Number(process.env.FIRST_PAGES ?? 6)
 /** Leaves what other pages import as well to the usual chunks. */
 const alone = (name: string) => (_id: string, shared: boolean) => (shared ? null : name)
 const firstScreen = firstScreenGroups('src/main.ts', [
   // The home page's own modules, and the shared ones it needs, which later pages reuse.
-  { start: 'src/pages/home/index.vue', name: (id, shared) => (id.startsWith(homeDir) && !shared ? 'home' : 'first') },
+  // What many pages use is `first`, which nearly every page then loads; what only a few use is
+  // `firstMore`, which those few load beside it.
+  { start: 'src/pages/home/index.vue', name: (id, shared, pages) => (!shared ? 'home' : pages >= FIRST_PAGES ? 'first' : 'firstMore') },
   // The pop-up layer and icons that the filter, the city pop-up and the toasts all stand on.
   ...['popup', 'icon', 'loading'].flatMap((c) => [`${c}/index.mjs`, `${c}/style/index.mjs`]).map((f) => ({ start: `node_modules/vant/es/${f}`, name: () => 'popup' })),
   { start: 'src/runtime/drivers/vant-feedback.ts', name: alone('feedback') },
