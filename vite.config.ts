@@ -75,14 +75,15 @@ function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (
   }
 }
 
-const FIRST_PAGES = Number(process.env.FIRST_PAGES ?? 6)
+/** A shared module of the home tab that this many other pages use goes into `first`. */
+const FIRST_PAGES = 6
 /** Leaves what other pages import as well to the usual chunks. */
 const alone = (name: string) => (_id: string, shared: boolean) => (shared ? null : name)
 const firstScreen = firstScreenGroups('src/main.ts', [
   // The home page's own modules, and the shared ones it needs, which later pages reuse.
   // What many pages use is `first`, which nearly every page then loads; what only a few use is
   // `firstMore`, which those few load beside it.
-  { start: 'src/pages/home/index.vue', name: (id, shared, pages) => (!shared ? 'home' : pages >= FIRST_PAGES ? 'first' : 'firstMore') },
+  { start: 'src/pages/home/index.vue', name: (_id, shared, pages) => (!shared ? 'home' : pages >= FIRST_PAGES ? 'first' : 'firstMore') },
   // The pop-up layer and icons that the filter, the city pop-up and the toasts all stand on.
   ...['popup', 'icon', 'loading'].flatMap((c) => [`${c}/index.mjs`, `${c}/style/index.mjs`]).map((f) => ({ start: `node_modules/vant/es/${f}`, name: () => 'popup' })),
   { start: 'src/runtime/drivers/vant-feedback.ts', name: alone('feedback') },
