@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { startTestApp } from '@/testing'
 import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { bus } from '@/runtime/bus'
 import { PropertyFilter, useFilterHost } from './index'
 import './events'
+
+// The bar makes its city picker on first use; its code is loaded here once, as a tap would.
+beforeAll(async () => {
+  await import('@/components/propertyFilter/regionPicker.vue')
+})
 
 enableAutoUnmount(afterEach)
 

@@ -516,7 +516,8 @@ describe('the filter bar', () => {
     // The picker gets the region tree once the location step has settled.
     await app.advance(1500)
     await page.tap('.chip-city')
-    // It starts on 海南省 / 全部 / 全部.
+    // The picker's code comes with the first tap. It starts on 海南省 / 全部 / 全部.
+    await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker__confirm')).not.toBeNull())
     await page.tap(document.querySelector<HTMLElement>('.region-picker .van-picker__confirm')!)
     expect(app.backend.last('property')!.fields).toMatchObject({ page: '1', area_id: '460000' })
     expect(page.find('.chip-city')!.textContent!.trim()).toBe('海南省')

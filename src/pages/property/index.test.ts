@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { deferred, htmlErrorPage, pageOf, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { makeProperties, makeProperty } from '@/components/cBuildings.fixtures'
 import type { PropertyCard } from '@/types/catalogue'
 import { regionTree } from '~demo/data/regions'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
+
+// The bar makes its city picker on first use; its code is loaded here once, as a tap would.
+beforeAll(async () => {
+  await import('@/components/propertyFilter/regionPicker.vue')
+})
 
 const HAIKOU = 460100
 const ROUTE = 'pages/property/index'
