@@ -112,6 +112,8 @@ test('a material poster is captured as it stands on the screen', async ({ page }
   await topPage(page).getByRole('button', { name: '素材库', exact: true }).tap()
   await expect.poll(() => appAddress(page)).toMatch(/^pages\/me\/material/)
   const card = topPage(page).locator('.mt-card').nth(2)
+  // Cards below the first screen are made as the page nears them.
+  await card.scrollIntoViewIfNeeded()
   await expect(card.getByText('楼盘素材3', { exact: true })).toBeVisible()
 
   // The poster stays on the screen while the capture's code is held back.

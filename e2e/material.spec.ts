@@ -42,6 +42,8 @@ test('the material library copies a text without markup, and makes a poster with
 
   // A material with seven pictures and a property: a six-picture poster with the QR footer.
   const third = lib.locator('.mt-card').nth(2)
+  // Cards below the first screen are made as the page nears them.
+  await third.scrollIntoViewIfNeeded()
   await expect(third.getByText('楼盘素材3', { exact: true })).toBeVisible()
   const qr = page.waitForResponse(/property\/mini_qr_code/)
   const started = Date.now()
