@@ -56,17 +56,16 @@ function pagesReaching(id: string, self: string, ctx: ChunkingContextLike): numb
  */
 function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (id: string, shared: boolean, pages: number) => string | null }>) {
   let owner: Map<string, string | null> | undefined
-  const closure = staticClosure
   return (id: string, ctx: ChunkingContextLike): string | null => {
     if (!owner) {
       owner = new Map()
-      const taken = closure(ROOT + entry, ctx)
+      const taken = staticClosure(ROOT + entry, ctx)
       for (const p of pieces) {
-        const own = closure(ROOT + p.start, ctx)
+        const own = staticClosure(ROOT + p.start, ctx)
         const shared = new Set<string>()
         for (const m of own) {
           const outside = (ctx.getModuleInfo(m)?.importers ?? []).some((i) => !own.has(i) && !taken.has(i) && i !== ROOT + 'src/pages.ts' && i !== ROOT + 'src/pageFiles.ts')
-          if (outside && m !== ROOT + p.start) for (const d of closure(m, ctx)) shared.add(d)
+          if (outside && m !== ROOT + p.start) for (const d of staticClosure(m, ctx)) shared.add(d)
         }
         for (const m of own) if (!taken.has(m) && !owner.has(m)) owner.set(m, p.name(m, shared.has(m), shared.has(m) ? pagesReaching(m, ROOT + p.start, ctx) : 0))
       }

@@ -1,6 +1,7 @@
 // Build steps of our own: text files precompressed for the server, the icon font moved out of
 // the stylesheet that carries it, so a sheet is only as heavy as its rules, the first screen in
-// the HTML with a deep link's own preloads, and the table of pages kept out of the entry. Pictures of the pages load lazily by default.
+// the HTML with a deep link's own preloads, the table of pages kept out of the entry, and the
+// pages' pictures lazy unless their template says otherwise.
 import { createHash } from 'node:crypto'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'

@@ -1,5 +1,5 @@
 // Backend rich text that lies below the first screen or in a layer: the component, and the
 // sanitiser it brings, load when the text is first drawn instead of with the page.
-import { defineAsyncComponent } from 'vue'
+import { lazyPart } from './lazyPart'
 
-export default defineAsyncComponent(() => import('./richText.vue'))
+export default lazyPart(() => import('./richText.vue'))

@@ -95,6 +95,11 @@ export function cannotOpen(e: unknown): void {
     toast(PAGE_UNAVAILABLE)
     return
   }
+  sayCodeMissing()
+}
+
+/** Says why code the app asked for did not arrive: the network's message (it comes once the network is back). */
+export function sayCodeMissing(): void {
   void getNetworkType().then(({ networkType }) => toast(networkType.toLowerCase() === 'none' ? NETWORK_DOWN : TRANSPORT_FAILED))
 }
 
