@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { appAddress, hasPage, needsPages, phoneFonts, scenario, topPage } from './support'
+import { appAddress, chineseWidth, hasPage, needsPages, phoneFonts, scenario, topPage } from './support'
 import { DEMO_TOKEN } from '../demo/state'
 
 const top = topPage
@@ -80,6 +80,8 @@ test('at phone size every column of the schedule of a loan of 2000万 shows its 
   await phoneFonts(page)
   const plan = { loan_type: 1, caltype: 1, total_money: 0, down_payment_ratio: 0, moneytotal: 2000, money: 2000, year: 30, lilv: 0.0465, sdmoney: 2000, sdyear: 30, sdlilv: 0.0465 }
   await page.goto('/#/pages/calc/monthly?datas=' + encodeURIComponent(JSON.stringify(plan)))
+  // The stand-in face is in effect: a Chinese character is one em wide, as on a phone.
+  expect(await chineseWidth(page)).toBeCloseTo(1, 1)
   const table = top(page).locator('.month-table:visible')
   await expect(table.locator('.row').nth(1).locator('span').last()).toHaveText(/^\d{8}\.\d{2}$/)
   for (const tab of ['等额本息', '等额本金']) {

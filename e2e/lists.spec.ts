@@ -1,21 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_TOKEN, DEMO_UID } from '../demo/state'
+import { LEDGER_YEAR } from '../demo/api/friend'
 import { appAddress, needsPages, scenario, signedIn, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await scenario(page)
 })
 
-/** The year of the member's commissions with the most rows, as the demo has them now, and its row count. */
-async function busiestLedgerYear(page: Page): Promise<{ year: number; total: number }> {
-  const now = new Date().getFullYear()
-  let best = { year: now, total: 0 }
-  for (let year = now - 3; year <= now + 2; year++) {
-    const res = await page.request.post('/api/friend/myBrokerageList', { headers: { TOKEN: DEMO_TOKEN }, form: { page: '1', year: String(year), month: '0' } })
-    const total = Number(((await res.json()) as { data?: { total?: unknown } }).data?.total) || 0
-    if (total > best.total) best = { year, total }
-  }
-  return best
+/** The member's commission rows in the ledger's year of the pinned world, as the demo has them now. */
+async function ledgerTotal(page: Page): Promise<number> {
+  const res = await page.request.post('/api/friend/myBrokerageList', { headers: { TOKEN: DEMO_TOKEN }, form: { page: '1', year: String(LEDGER_YEAR), month: '0' } })
+  return Number(((await res.json()) as { data?: { total?: unknown } }).data?.total) || 0
 }
 
 for (const viewport of [
@@ -28,7 +23,8 @@ for (const viewport of [
     test('the commission ledger, a list ended by its total, brings by itself the rows a short first page leaves out, and every row once scrolled', async ({ page }) => {
       needsPages('pagesA/myfriend/details')
       await signedIn(page, DEMO_TOKEN, DEMO_UID)
-      const { year, total } = await busiestLedgerYear(page)
+      const year = LEDGER_YEAR
+      const total = await ledgerTotal(page)
       // A year of more rows than the first page and the second page leave room for.
       expect(total).toBeGreaterThan(20)
       await page.goto('/#/pagesA/myfriend/details')

@@ -110,15 +110,29 @@ export async function loginByPassword(page: Page, mobile: string, password = '12
  * Chinese character a phone's width (one em, still drawn as a box), for journeys about layout.
  */
 export async function phoneFonts(page: Page): Promise<void> {
+  // Added as a font face, not a <style>: the app's page allows no style element a script writes.
   await page.addInitScript(() => {
-    const style = document.createElement('style')
-    style.textContent =
-      "@font-face { font-family: 'PingFang SC'; src: local('DejaVu Sans Mono'); unicode-range: U+2E80-9FFF, U+F900-FAFF, U+FE30-FE4F, U+FF00-FFEF;" +
-      ' size-adjust: 171%; ascent-override: 50%; descent-override: 7%; line-gap-override: 0%; }'
-    // The document exists before its head: the face goes in once the head is there.
-    const add = () => document.head.append(style)
-    if (document.head) add()
-    else document.addEventListener('DOMContentLoaded', add, { once: true })
+    const face = new FontFace('PingFang SC', "local('DejaVu Sans Mono')", {
+      unicodeRange: 'U+2E80-9FFF, U+F900-FAFF, U+FE30-FE4F, U+FF00-FFEF',
+      sizeAdjust: '171%',
+      ascentOverride: '50%',
+      descentOverride: '7%',
+      lineGapOverride: '0%',
+    } as FontFaceDescriptors)
+    document.fonts.add(face)
+  })
+}
+
+/** A Chinese character's width in the page's app font, against its font size: 1 under `phoneFonts`. */
+export function chineseWidth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const probe = document.createElement('span')
+    probe.style.cssText = "font: 20px 'PingFang SC'; position: absolute; visibility: hidden"
+    probe.textContent = '中中中中中'
+    document.body.append(probe)
+    const w = probe.getBoundingClientRect().width / 100
+    probe.remove()
+    return w
   })
 }
 
