@@ -83,6 +83,7 @@ describe('the older booking detail', () => {
     { what: 'a cancelled choice', cancel: true, upload: null, save: null, toasts: [], saved: 0 },
     { what: 'a refused upload', cancel: false, upload: { code: 600, msg: '文件过大', data: null }, save: null, toasts: ['文件过大'], saved: 0 },
     { what: 'a broken upload reply', cancel: false, upload: '<html>', save: null, toasts: ['服务异常，请稍后重试'], saved: 0 },
+    { what: 'an ok upload without the file', cancel: false, upload: { code: 200, msg: '上传成功', data: { uri: '' } }, save: null, toasts: ['服务异常，请稍后重试'], saved: 0 },
     { what: 'a refused record', cancel: false, upload: null, save: { code: 600, msg: '当前阶段不能上传', data: null }, toasts: ['当前阶段不能上传'], saved: 1 },
   ])('$what says $toasts', async ({ cancel, upload, save, toasts, saved }) => {
     const { app, page } = await openDetail(101, (a) => {
