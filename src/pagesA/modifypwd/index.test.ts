@@ -112,6 +112,19 @@ describe('the change page', () => {
     expect(app.stored('h5Token')).toBe(DEMO_TOKEN)
   })
 
+  it('a second tap while the page waits to go back sends nothing', async () => {
+    const { app, page } = await openChange()
+    await page.tap('.code-btn')
+    await page.type('.input', DEMO_SMS_CODE)
+    await page.type('.pw-input', 'fresh123')
+    await page.tap('提交')
+    await app.advance(1000)
+    await page.tap('提交')
+    expect(app.backend.all('set/changePassword')).toHaveLength(1)
+    await app.advance(500)
+    expect(app.stack()).toEqual(['pages/me/index'])
+  })
+
   it('a short password is sent as typed and the refusal keeps the fields', async () => {
     const { app, page } = await openChange()
     await page.tap('.code-btn')
