@@ -215,6 +215,13 @@ describe('the entries', () => {
   })
 })
 
+describe('a broken member reply', () => {
+  it('keeps no room waiting for counters that are not on their way', async () => {
+    const { page } = await openMe({ storage: LOGGED_IN, prepare: (a) => void a.backend.reply('user/home', '<html>') })
+    expect(page.find('.me')!.classList.contains('counting')).toBe(false)
+  })
+})
+
 describe('logged out', () => {
   it('shows the default avatar and the login prompt, no member controls, no top picture', async () => {
     const { app, page } = await openMe()
