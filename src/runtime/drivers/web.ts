@@ -443,23 +443,34 @@ const historyPort = (() => {
   }
 })()
 
+/** What a run reports when the stand-in's code did not arrive (offline, say). */
+const CAPTCHA_MISSING = '验证服务不可用'
+
 // No vendor plugin in a browser: a stand-in, loaded with the first captcha call so the first
-// screen does not carry it. Calls keep their order through the one import.
+// screen does not carry it. Calls keep their order through the one import. When its code does not
+// arrive, a run reports a failure at once (the page's tap is released) and the next call asks again.
 function lazyCaptcha(): CaptchaPlugin {
   let mod: Promise<CaptchaPlugin> | null = null
   const later =
-    <K extends keyof CaptchaPlugin>(name: K) =>
+    <K extends keyof CaptchaPlugin>(name: K, missing?: (...args: Parameters<CaptchaPlugin[K]>) => void) =>
     (...args: Parameters<CaptchaPlugin[K]>): void => {
       mod ??= import('./captcha-standin').then((m) => m.captchaStandIn())
-      void mod.then((p) => (p[name] as (...a: unknown[]) => void)(...args)).catch((e: unknown) => console.error(e))
+      void mod.then(
+        (p) => (p[name] as (...a: unknown[]) => void)(...args),
+        (e: unknown) => {
+          console.error(e)
+          mod = null
+          missing?.(...args)
+        },
+      )
     }
   return {
     initWithAPI1: later('initWithAPI1'),
     setLang: later('setLang'),
     setCanceledOnTouchOutside: later('setCanceledOnTouchOutside'),
     registerCaptchaWithCallback: later('registerCaptchaWithCallback'),
-    startCaptcha: later('startCaptcha'),
-    startGTCaptchaWithAnimated: later('startGTCaptchaWithAnimated'),
+    startCaptcha: later('startCaptcha', (result) => result({ error_code: CAPTCHA_MISSING })),
+    startGTCaptchaWithAnimated: later('startGTCaptchaWithAnimated', (_animated, result) => result({ status: 'fail', info: CAPTCHA_MISSING })),
   }
 }
 
