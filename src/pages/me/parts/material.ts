@@ -1,7 +1,7 @@
 // The material library's own rules: how a material reads, copy text, sort chips per category,
 // poster picture count.
 import type { MaterialItem, MaterialProperty } from '@/types/material'
-import { text } from '@/utils/read'
+import { objects, text } from '@/utils/read'
 
 export const USED_CID = 9998
 export const COLLECTED_CID = 9999
@@ -62,10 +62,7 @@ export const propertyOf = (m: MaterialItem): MaterialProperty | null => (m.prope
 
 /** The materials of a reply, their texts as texts and their pictures as addresses. */
 export function materials(v: unknown): MaterialItem[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .filter((m): m is MaterialItem => !!m && typeof m === 'object')
-    .map((m) => ({ ...m, title: text(m.title), content: text(m.content), remarkpic: Array.isArray(m.remarkpic) ? m.remarkpic.map(text).filter(Boolean) : [] }))
+  return objects<MaterialItem>(v).map((m) => ({ ...m, title: text(m.title), content: text(m.content), remarkpic: Array.isArray(m.remarkpic) ? m.remarkpic.map(text).filter(Boolean) : [] }))
 }
 
 /** The day a material shows: its update, else its making. */
