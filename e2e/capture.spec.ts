@@ -88,7 +88,8 @@ async function holdNewCode(page: Page): Promise<() => void> {
 }
 
 const picturesIn = (el: Locator) =>
-  el.evaluate((node) => Promise.all([...node.querySelectorAll('img')].map((img) => (img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true }))))).then(() => undefined))
+  // Settled on an error too: a picture that cannot load must not hold the journey to its time-out.
+  el.evaluate((node) => Promise.all([...node.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined))).then(() => undefined))
 
 test('the property poster is captured as it stands on the screen', async ({ page }) => {
   needsPages('pages/property/poster')

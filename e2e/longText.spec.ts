@@ -35,7 +35,8 @@ export function lengthen(value: unknown, key = ''): unknown {
 
 /** Every JSON reply of the backend comes with the long word in its texts. */
 async function longReplies(page: Page): Promise<void> {
-  await page.route(/\/api\/(?!upload)/, async (route: Route) => {
+  // Only the backend's replies: the pictures under /static/api/ pass untouched.
+  await page.route(/^https?:\/\/[^/]+\/api\/(?!upload)/, async (route: Route) => {
     const res = await route.fetch().catch(() => null)
     if (!res) return route.abort()
     let body: unknown
