@@ -107,6 +107,57 @@ function commonGroup(entry: string, minShare: number) {
   }
 }
 
+// Over a phone network a new connection sends about 14 KB in its first round trip, and the
+// next round trip only after that: a script of the entry larger than that costs one round trip
+// more than two halves fetched side by side. Vue's reactivity (with its helpers) is such a half.
+const VUE_REACTIVITY = {
+  name: (id: string): string | null => (/[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/.test(id) ? 'vue-reactivity' : null),
+  includeDependenciesRecursively: false,
+}
+
+/**
+ * The entry's own modules that later chunks import as well (the router, the request layer, the
+ * log) as one chunk: left to themselves they come as three small files, each a round trip.
+ */
+function coreGroup(entry: string) {
+  let taken: Set<string> | undefined
+  return {
+    name: (id: string, ctx: ChunkingContextLike): string | null => {
+      taken ??= staticClosure(ROOT + entry, ctx)
+      return taken.has(id) && !/[\\/]node_modules[\\/]/.test(id) ? 'core' : null
+    },
+    minShareCount: 2,
+    includeDependenciesRecursively: false,
+  }
+}
+
+/** A piece of Vant that this many pages (or parts made on first use) import goes into `vant`. */
+const VANT_PAGES = 5
+/**
+ * Vant's widely used pieces as one chunk: each piece is a small script and a small sheet, and a
+ * page with tabs and a picker otherwise asks for six files of a few hundred bytes for them.
+ */
+const VANT_GROUP = {
+  name: (id: string): string | null => (/[\\/]node_modules[\\/]vant[\\/]/.test(id) ? 'vant' : null),
+  minShareCount: VANT_PAGES,
+  includeDependenciesRecursively: false,
+}
+
+/** A part that belongs to an area of pages: `src/pagesB/helpPage/components/…`, `src/pages/calc/parts/…`. */
+const AREA_PART = /[\\/]src[\\/]pages[ABC]?[\\/](\w+)[\\/](?:[^?]*[\\/])?(?:components|parts)[\\/]/
+/**
+ * The parts that two or more pages of one area share come as one chunk for the area: a step of
+ * the find-home wizard otherwise loads its heading, button, step list and layout as five files.
+ */
+const AREA_GROUP = {
+  name: (id: string): string | null => {
+    const m = AREA_PART.exec(id)
+    return m ? `${m[1]}Parts` : null
+  },
+  minShareCount: 2,
+  includeDependenciesRecursively: false,
+}
+
 // Styles are written in rpx (750rpx = the phone's width); the app width caps it on wide screens.
 const rpx = {
   postcssPlugin: 'rpx',
@@ -162,11 +213,16 @@ export default defineConfig({
         chunkFileNames: (info) => `assets/${pkgOf(info.facadeModuleId ?? info.moduleIds.find((m) => pkgOf(m) !== 'shared'))}-[name]-[hash].js`,
         codeSplitting: {
           groups: [
+            { ...VUE_REACTIVITY, debugName: 'vue reactivity', priority: 3 },
+            { ...coreGroup('src/main.ts'), debugName: 'core', priority: 2 },
             { name: firstScreen, debugName: 'first-screen', includeDependenciesRecursively: false, priority: 1 },
             // The small parts and helpers that many pages share come as one chunk: a page opened by
             // a link otherwise asks for a dozen files of a few hundred bytes, and over HTTP/1.1 six
             // at a time each costs a round trip.
             { ...commonGroup('src/main.ts', 6), debugName: 'common' },
+            // Vant's pieces that several pages use, and the parts an area's pages share, likewise.
+            { ...VANT_GROUP, debugName: 'vant' },
+            { ...AREA_GROUP, debugName: 'area parts' },
           ],
         },
       },

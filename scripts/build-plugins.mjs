@@ -4,7 +4,7 @@
 // pages' pictures lazy unless their template says otherwise.
 import { createHash } from 'node:crypto'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { NodeTypes } from '@vue/compiler-core'
 
@@ -209,6 +209,17 @@ function preloadScript(ctx, bundle, chunks, entryFiles, first, firstFiles) {
       for (const i of d.imports) visit(i)
     }
     visit(c.fileName)
+    // What the page loads on demand for its first screen (a map, a chart) comes with it too.
+    for (const spec of firstScreenLoads(c.facadeModuleId)) {
+      const page = c.facadeModuleId ?? ''
+      const hit = chunks.filter((d) => d.moduleIds.some((m) => loadsMatch(m, spec, page)))
+      if (!hit.length) throw new Error(`${route} names "${spec}" as a first-screen load, but no chunk holds it`)
+      for (const d of hit) visit(d.fileName)
+      // A style sheet imported on demand is a file of its own, in no chunk's list.
+      for (const [name, f] of Object.entries(bundle)) {
+        if (f.type === 'asset' && name.endsWith('.css') && (f.originalFileNames ?? []).some((/** @type {string} */ o) => loadsMatch(join('/', o), spec, page))) files.add(name)
+      }
+    }
     lists.push([route, [...files]])
   }
   const tag = createHash('sha256').update(JSON.stringify(lists)).digest('hex').slice(0, 8)
@@ -219,6 +230,33 @@ function preloadScript(ctx, bundle, chunks, entryFiles, first, firstFiles) {
   }
   const firstRoute = routeOfModule(first?.facadeModuleId ?? first?.moduleIds.find(routeOfModule)) ?? ''
   return `<script>(${preloadPage})(${JSON.stringify(`./assets/routes-${tag}/`)}, ${JSON.stringify(firstRoute)}, ${JSON.stringify(firstFiles)})</script>`
+}
+
+/**
+ * A page whose first screen waits on code it imports on demand names it in a comment line of its
+ * own, `// first screen loads: leaflet, ./cropper` (packages, or paths from the page), so a deep
+ * link preloads that code beside the page instead of asking for it once the page has run.
+ * @param {string | null | undefined} pageId
+ * @returns {string[]}
+ */
+export function firstScreenLoads(pageId) {
+  if (!pageId || !pageId.endsWith('.vue')) return []
+  let text
+  try {
+    text = readFileSync(pageId, 'utf8')
+  } catch {
+    return []
+  }
+  const m = /^\s*\/\/ first screen loads: (.+)$/m.exec(text)
+  return m ? m[1].split(',').map((x) => x.trim()).filter(Boolean) : []
+}
+
+/** Whether module `id` is (part of) what `spec`, named by the page `pageId`, loads. */
+export function loadsMatch(/** @type {string} */ id, /** @type {string} */ spec, /** @type {string} */ pageId) {
+  const m = id.replace(/\\/g, '/').replace(/\?.*$/, '')
+  if (!spec.startsWith('.')) return m.includes(`/node_modules/${spec}/`)
+  const want = resolve(dirname(pageId), spec).replace(/\\/g, '/')
+  return m === want || m.replace(/\.(?:ts|js|mjs|vue)$/, '') === want
 }
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -106,6 +106,29 @@ describe('the first screen in the HTML', () => {
     // A part of a page is no page; an address without a list preloads nothing.
     expect(Object.keys(bundle).filter((f) => f.includes('/routes-'))).toEqual([expect.stringMatching(/^assets\/routes-\w+\/pages\/property\/view\.json$/)])
     expect(await preloadsAt(html, bundle, 'https://app.example/#/pagesA/set/index')).toEqual([])
+  })
+
+  it('adds what a page names as its first screen’s on-demand loads, with their sheets, and fails on a name nothing holds', async () => {
+    const pageDir = join(dir, 'src/pages/property')
+    mkdirSync(pageDir, { recursive: true })
+    const near = join(pageDir, 'near.vue')
+    writeFileSync(near, '<script setup lang="ts">\n// The map around a property.\n// first screen loads: mapkit, ./parts/chart\nimport x from "y"\n</script>\n')
+    const other = join(pageDir, 'other.vue')
+    writeFileSync(other, '<script setup lang="ts">\n// Mentions mapkit in prose only.\n</script>\n')
+    const bundle: Record<string, unknown> = {
+      ...bundleOf('.home{}'),
+      'assets/near-1.js': chunk('assets/near-1.js', { facadeModuleId: near, imports: ['assets/vue-1.js'] }),
+      'assets/other-1.js': chunk('assets/other-1.js', { facadeModuleId: other, imports: ['assets/vue-1.js'] }),
+      'assets/mapkit-1.js': chunk('assets/mapkit-1.js', { moduleIds: [join(dir, 'node_modules/mapkit/dist/map.js')], imports: ['assets/vue-1.js'] }),
+      'assets/chart-1.js': chunk('assets/chart-1.js', { moduleIds: [join(pageDir, 'parts/chart.ts')] }),
+      'assets/mapkit-1.css': { ...asset('assets/mapkit-1.css', '.map{}'), originalFileNames: ['node_modules/mapkit/dist/map.css'] },
+    }
+    const html = run(bundle)
+    expect(await preloadsAt(html, bundle, 'https://app.example/#/pages/property/near')).toEqual(['modulepreload ./assets/near-1.js', 'modulepreload ./assets/mapkit-1.js', 'preload:style ./assets/mapkit-1.css', 'modulepreload ./assets/chart-1.js'])
+    expect(await preloadsAt(html, bundle, 'https://app.example/#/pages/property/other')).toEqual(['modulepreload ./assets/other-1.js'])
+
+    writeFileSync(other, '<script setup lang="ts">\n// first screen loads: gone\n</script>\n')
+    expect(() => run({ ...bundleOf('.home{}'), 'assets/other-1.js': chunk('assets/other-1.js', { facadeModuleId: other }) })).toThrow(/pages\/property\/other names "gone"/)
   })
 
   it('keeps sheets with addresses of their own as files, preloaded', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PICTURE_FALLBACK, pictureFailed, pictureOr } from './pictures'
+import { fetchPictureNow, PICTURE_FALLBACK, pictureFailed, pictureOr } from './pictures'
 
 describe('broken pictures', () => {
   it('a picture that fails shows the placeholder, once, and other elements are left alone', () => {
@@ -27,5 +27,16 @@ describe('broken pictures', () => {
     ['a number', 0, PICTURE_FALLBACK],
   ])('%s is shown as %s', (_case, src, want) => {
     expect(pictureOr(src)).toBe(want)
+  })
+})
+
+describe('a picture fetched as soon as a reply names it', () => {
+  const ahead = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href)
+
+  it('asks once for a web address, at high priority, and never for other schemes or no address', () => {
+    document.head.innerHTML = ''
+    for (const src of ['javascript:alert(1)', 'data:image/png;base64,AAAA', '', '   ', null, 42, '/static/api/img/a.png', '/static/api/img/a.png', 'https://cdn.example/b.jpg']) fetchPictureNow(src)
+    expect(ahead()).toEqual([new URL('/static/api/img/a.png', document.baseURI).href, 'https://cdn.example/b.jpg'])
+    expect(document.head.querySelector('link[as="image"]')!.getAttribute('fetchpriority')).toBe('high')
   })
 })

@@ -19,3 +19,28 @@ export function pictureFailed(target: EventTarget | null): void {
 export function pictureOr(src: unknown): string {
   return typeof src === 'string' && src.trim() !== '' ? src : PICTURE_FALLBACK
 }
+
+const fetched = new Set<string>()
+
+/**
+ * Starts fetching the first screen's largest picture as soon as a reply names it, at high
+ * priority: the picture element that shows it is made only once the page has drawn, which on a
+ * slow phone is a while later. Only web addresses; each once.
+ */
+export function fetchPictureNow(src: unknown): void {
+  if (typeof src !== 'string' || !src.trim() || fetched.has(src) || typeof document === 'undefined') return
+  let url: URL
+  try {
+    url = new URL(src, document.baseURI)
+  } catch {
+    return
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return
+  fetched.add(src)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url.href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
@@ -67,6 +67,20 @@ describe('a shared property link', () => {
     expect(page.text()).not.toContain('预售证：')
     expect(page.text()).toContain('开盘时间：')
     expect(page.findAll('[role="tab"]').map((t) => t.textContent)).toEqual(['楼盘概括', '周边配套'])
+  })
+
+  it('fetches the opening cover as soon as the header names it; a unit picture tapped opens enlarged', async () => {
+    const unit = { id: 5, title: '三房', showPicurl: '/static/api/img/u5.png' }
+    const { page } = await openShared('id=3', (a) => {
+      a.backend.reply('property/shareProperty', headerOf(3, { videoList: [{ showVideo: '/v.mp4', showImg: '/static/api/img/cover-v.png' }] }))
+      a.backend.reply('property/unitType', ok([unit]))
+    })
+    const ahead = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => new URL(l.href).pathname)
+    expect(ahead).toContain('/static/api/img/cover-v.png')
+    await page.tap('户型介绍')
+    await page.tap('[aria-label="放大三房"]')
+    // Its code loads with the tap.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(unit.showPicurl))
   })
 
   it('the presale number opens the certificate page of the facts id', async () => {

@@ -26,6 +26,27 @@ describe('the text toast and the loading panel', () => {
     expect(shown()).toEqual(['toast:<b>x</b>'])
   })
 
+  it('draws a loading toast itself, with a spinner, for its time or until hideToast', async () => {
+    const d = createWebDriver()
+    d.toast({ title: '上传中', icon: 'loading', duration: 3000, mask: false })
+    expect(shown()).toEqual(['loading:上传中'])
+    expect(document.querySelector('.rt-indicator .rt-loading-spinner')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(shown()).toEqual(['loading:上传中'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown()).toEqual([])
+    d.toast({ title: '上传中', icon: 'loading', duration: 3000, mask: false })
+    d.hideToast()
+    expect(shown()).toEqual([])
+    d.toast({ title: '上传中', icon: 'loading', duration: 3000, mask: false })
+    d.toast({ title: '裁剪失败', icon: 'none', duration: 1500, mask: false })
+    expect(shown()).toEqual(['toast:裁剪失败'])
+    // hideLoading is for the panel: the loading toast is a toast.
+    d.toast({ title: '上传中', icon: 'loading', duration: 3000, mask: false })
+    d.hideLoading()
+    expect(shown()).toEqual(['loading:上传中'])
+  })
+
   it('keeps one indicator: a toast replaces the panel and the last toast, hideLoading clears only the panel', async () => {
     const d = createWebDriver()
     d.showLoading('加载中', true)

@@ -1,5 +1,5 @@
-// The two indicators nearly every page shows, drawn without the pop-up library: a text toast and
-// the loading panel. They act as one indicator: a toast takes the panel's place and a new toast
+// The two indicators nearly every page shows, drawn without the pop-up library: a text toast (with
+// a spinner for a loading toast) and the loading panel. They act as one indicator: a toast takes the panel's place and a new toast
 // replaces the last. A panel shown while a text toast is still within its time does not take
 // the toast away: the toast stays readable above the panel until its own time is up.
 
@@ -41,16 +41,16 @@ export function hideIndicator(): void {
   hidePanel()
 }
 
-function draw(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElement {
+function draw(kind: 'toast' | 'loading', title: string, mask: boolean, spinner = kind === 'loading'): HTMLElement {
   const layer = document.createElement('div')
   layer.className = mask ? 'rt-indicator rt-indicator-mask' : 'rt-indicator'
   if (kind === 'toast') layer.classList.add('rt-indicator-top')
   if (mask) layer.addEventListener('click', passToLeave)
   const panel = document.createElement('div')
-  panel.className = `rt-indicator-panel rt-${kind}`
+  panel.className = `rt-indicator-panel rt-${spinner ? 'loading' : kind}`
   panel.setAttribute('role', 'status')
   layer.appendChild(panel)
-  if (kind === 'loading') {
+  if (spinner) {
     const spinner = document.createElement('span')
     spinner.className = 'rt-loading-spinner'
     spinner.setAttribute('aria-hidden', 'true')
@@ -66,10 +66,10 @@ function draw(kind: 'toast' | 'loading', title: string, mask: boolean): HTMLElem
   return layer
 }
 
-/** A text toast for `duration` ms; with `mask` it takes every touch meanwhile. */
-export function showTextToast(title: string, duration: number, mask: boolean): void {
+/** A text toast for `duration` ms (with a spinner: a loading toast); with `mask` it takes every touch meanwhile. */
+export function showTextToast(title: string, duration: number, mask: boolean, spinner = false): void {
   hideIndicator()
-  const layer: Layer = { el: draw('toast', title, mask) }
+  const layer: Layer = { el: draw('toast', title, mask, spinner) }
   layer.timer = setTimeout(() => {
     if (toastLayer === layer) hideTextToast()
   }, duration)

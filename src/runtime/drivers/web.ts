@@ -107,7 +107,7 @@ function connectSocket(url: string, timeout: number): SocketHandle {
 }
 
 // Vant's feedback controls load with the first toast with an icon or the first modal, so the
-// first screen does not carry them; text toasts and the loading panel are drawn here.
+// first screen does not carry them; text and loading toasts and the loading panel are drawn here.
 type Feedback = typeof import('./vant-feedback')
 let feedback: Promise<Feedback> | null = null
 let chain: Promise<unknown> = Promise.resolve()
@@ -123,9 +123,10 @@ function closeVantToast(): void {
 }
 
 function toast(req: ToastRequest): void {
-  if (req.icon === 'none') {
+  // A loading toast is the loading panel for a time: no need to wait for Vant's code.
+  if (req.icon === 'none' || req.icon === 'loading') {
     closeVantToast()
-    showTextToast(req.title, req.duration, req.mask)
+    showTextToast(req.title, req.duration, req.mask, req.icon === 'loading')
     return
   }
   hideIndicator()

@@ -21,6 +21,8 @@ import type {
   UnitTypeCard,
 } from '@/types/property'
 import { isRecord, records, text } from '@/utils/read'
+import { fetchPictureNow } from '@/runtime/pictures'
+import { openingPicture } from './mediaStrip'
 
 export const SECTIONS = ['楼盘概况', '平台优惠', '楼盘时刻', '平台评测', '户型介绍', '重点资讯', '业主来了', '业主热议', '客户动态', '项目地图', '发展潜力', '猜你喜欢'] as const
 export type SectionName = (typeof SECTIONS)[number]
@@ -148,6 +150,7 @@ export function useDetailReads(id: () => string) {
     read<PropertyDetail>('property/read', { id: id() }, (d) => {
       // A reply without a record leaves the page as a failed read would.
       if (!isRecord(d)) return
+      fetchPictureNow(openingPicture(records(d.videoList), records(d.carouselList)))
       detail.value = d
       afterDetail(d)
     })

@@ -17,3 +17,10 @@ export function changeSwiper(s: StripState, next: number, videos: number, pictur
   }
   return { ...s, index: next, previous: next }
 }
+
+/** The picture a media strip opens on: the first video's cover, or else the first picture. */
+export function openingPicture(videos: ReadonlyArray<{ showImg?: unknown }>, pictures: readonly unknown[]): unknown {
+  if (videos.length) return videos[0]?.showImg
+  const p = pictures[0]
+  return p && typeof p === 'object' ? (p as { showImg?: unknown }).showImg : p
+}

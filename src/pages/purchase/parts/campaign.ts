@@ -12,6 +12,7 @@ import { useLiveTime } from '@/utils/liveTime'
 import type { ApiReply } from '@/types/api'
 import type { PurchaseCampaign, PurchaseProgress } from '@/types/promotion'
 import { text } from '@/utils/read'
+import { fetchPictureNow } from '@/runtime/pictures'
 
 const enc = encodeURIComponent
 const ignore = (e: unknown): void => log('campaign request failed', e)
@@ -33,6 +34,7 @@ export function useCampaign() {
     fetch: () => postReply('user_activity_purchase/activityInfo', { activity_id: activityId.value }),
     ok: (d) => {
       if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+      fetchPictureNow(d.property?.picurl)
       campaign.value = d
       getLiveTimeCount(d.end_time)
       drawImg.value = text(d.prizePool)
