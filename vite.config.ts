@@ -100,7 +100,7 @@ function commonGroup(entry: string, minShare: number) {
   return {
     name: (id: string, ctx: ChunkingContextLike): string | null => {
       taken ??= staticClosure(ROOT + entry, ctx)
-      return part.test(id) && !/[\\/](richText|html)\.(vue|ts)/.test(id) && !taken.has(id) ? 'common' : null
+      return part.test(id) && !/[\\/](components[\\/]richText\.vue|utils[\\/]html\.ts)/.test(id) && !taken.has(id) ? 'common' : null
     },
     minShareCount: minShare,
     includeDependenciesRecursively: false,

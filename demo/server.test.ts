@@ -263,6 +263,20 @@ describe('built app', () => {
   })
 
   it.each([
+    ['image', 404],
+    ['script', 404],
+    ['style', 404],
+    ['video', 404],
+    ['document', 200],
+    ['iframe', 200],
+    ['empty', 200],
+  ])('an address without a file asked for as %s gets %i', async (dest, status) => {
+    const res = await app.request('/x', { headers: { 'sec-fetch-dest': dest } })
+    expect(res.status).toBe(status)
+    if (status === 200) expect(await res.text()).toBe('<!doctype html><title>app</title>')
+  })
+
+  it.each([
     '/..%2fsecret.txt',
     '/..%2f..%2fetc/passwd',
     '/assets/..%2f..%2fsecret.txt',

@@ -399,6 +399,9 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
 
   app.get('/wss', (c) => c.text('WebSocket only', 426))
 
+  /** Browsers name what a request is for; a client that names nothing is taken at its word. */
+  const wantsPage = (dest: string | undefined): boolean => !dest || dest === 'document' || dest === 'iframe' || dest === 'frame' || dest === 'empty'
+
   app.get('*', async (c) => {
     const name = relativeName(new URL(c.req.url).pathname)
     if (name === null) return c.text('Bad path', 400)
@@ -412,7 +415,10 @@ export function createServerApp(backend: Backend, options: ServerAppOptions = {}
       found = builtName(files, name)
       if (!found) return c.text('Not found', 404)
     }
-    // Anything without a file extension is a page of the app.
+    // Anything without a file extension is a page of the app, but only for a page load: a picture
+    // or script asked for at such an address (backend HTML naming `src="x"`) gets a 404, not the
+    // whole page as its body.
+    if (!found && !wantsPage(c.req.header('sec-fetch-dest'))) return c.text('Not found', 404)
     const servedName = found ?? 'index.html'
     const served = files.get(servedName)
     if (!served) return c.text('Not found', 404)
