@@ -219,7 +219,7 @@ export default defineConfig({
             // The small parts and helpers that many pages share come as one chunk: a page opened by
             // a link otherwise asks for a dozen files of a few hundred bytes, and over HTTP/1.1 six
             // at a time each costs a round trip.
-            { ...commonGroup('src/main.ts', 6), debugName: 'common' },
+            { ...commonGroup('src/main.ts', 4), debugName: 'common' },
             // Vant's pieces that several pages use, and the parts an area's pages share, likewise.
             { ...VANT_GROUP, debugName: 'vant' },
             { ...AREA_GROUP, debugName: 'area parts' },
