@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, type FunctionalComponent } from 'vue'
+import { defineComponent, h, ref, type FunctionalComponent, type VNode } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { startTestApp } from '@/testing'
 import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { NETWORK_DOWN, TRANSPORT_FAILED } from '@/utils/post'
-import { lazyPart } from './lazyPart'
+import { lazyLayer, lazyPart } from './lazyPart'
 
 enableAutoUnmount(afterEach)
 
@@ -12,13 +12,16 @@ const Sheet: FunctionalComponent<{ title?: string }, ['close']> = (props, { emit
 Sheet.props = ['title']
 Sheet.emits = ['close']
 
+/** A page that draws what `render` gives. */
+const page = (render: () => VNode | null) => mount(defineComponent({ setup: () => render }))
+
 /** A host that draws the part while `open` is set, as a page draws a layer. */
 function host(loader: () => Promise<unknown>) {
   const open = ref(false)
   const closed = vi.fn()
   const failed = vi.fn(() => (open.value = false))
   const Part = lazyPart(loader as never, failed)
-  const w = mount(defineComponent({ setup: () => () => (open.value ? h(Part, { title: '城市', class: 'layer', onClose: closed }) : null) }))
+  const w = page(() => (open.value ? h(Part, { title: '城市', class: 'layer', onClose: closed }) : null))
   return { w, open, closed, failed }
 }
 
@@ -58,5 +61,26 @@ describe('a part made when first drawn', () => {
     await flushPromises()
     expect(w.get('.sheet').text()).toBe('城市')
     expect(loader).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a layer made at its first opening', () => {
+  it('is made and shown by open(); whose code does not arrive counts as closed and unmade, and opens at the next try', async () => {
+    await startTestApp({ config: fixtureConfig, networkType: 'wifi' })
+    let back = false
+    const loader = vi.fn(() => (back ? Promise.resolve({ default: Sheet }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))))
+    const show = ref(false)
+    const { Layer, made, open } = lazyLayer(loader as never, show)
+    const w = page(() => (made.value ? h(Layer, { title: show.value ? '开' : '关' }) : null))
+    expect(loader).not.toHaveBeenCalled()
+    open()
+    await flushPromises()
+    expect([made.value, show.value]).toEqual([false, false])
+    expect(w.find('.sheet').exists()).toBe(false)
+    back = true
+    open()
+    await flushPromises()
+    expect([made.value, show.value]).toEqual([true, true])
+    expect(w.get('.sheet').text()).toBe('开')
   })
 })
