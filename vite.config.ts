@@ -27,6 +27,14 @@ function staticClosure(start: string, ctx: ChunkingContextLike): Set<string> {
   return seen
 }
 
+/** What an entry holds, walked once per build for every group that leaves it alone. */
+const entryClosures = new Map<string, Set<string>>()
+function entryClosure(entry: string, ctx: ChunkingContextLike): Set<string> {
+  let c = entryClosures.get(entry)
+  if (!c) entryClosures.set(entry, (c = staticClosure(ROOT + entry, ctx)))
+  return c
+}
+
 const PAGE_MODULE = /[\\/]src[\\/]pages[ABC]?[\\/](?:(?!components[\\/]|parts[\\/])[^?])+\.vue$/
 
 /** How many pages other than `self` import a module, directly or through other modules. */
@@ -59,7 +67,7 @@ function firstScreenGroups(entry: string, pieces: Array<{ start: string; name: (
   return (id: string, ctx: ChunkingContextLike): string | null => {
     if (!owner) {
       owner = new Map()
-      const taken = staticClosure(ROOT + entry, ctx)
+      const taken = entryClosure(entry, ctx)
       for (const p of pieces) {
         const own = staticClosure(ROOT + p.start, ctx)
         const shared = new Set<string>()
@@ -96,12 +104,9 @@ const firstScreen = firstScreenGroups('src/main.ts', [
  */
 function commonGroup(entry: string, minShare: number) {
   const part = /[\\/]src[\\/](components|utils)[\\/][^\\/]+\.(vue|ts)(\?vue&type=style[^\\/]*)?$/
-  let taken: Set<string> | undefined
   return {
-    name: (id: string, ctx: ChunkingContextLike): string | null => {
-      taken ??= staticClosure(ROOT + entry, ctx)
-      return part.test(id) && !/[\\/](components[\\/]richText\.vue|utils[\\/]html\.ts)/.test(id) && !taken.has(id) ? 'common' : null
-    },
+    name: (id: string, ctx: ChunkingContextLike): string | null =>
+      part.test(id) && !/[\\/](components[\\/]richText\.vue|utils[\\/]html\.ts)/.test(id) && !entryClosure(entry, ctx).has(id) ? 'common' : null,
     minShareCount: minShare,
     includeDependenciesRecursively: false,
   }
@@ -120,12 +125,8 @@ const VUE_REACTIVITY = {
  * log) as one chunk: left to themselves they come as three small files, each a round trip.
  */
 function coreGroup(entry: string) {
-  let taken: Set<string> | undefined
   return {
-    name: (id: string, ctx: ChunkingContextLike): string | null => {
-      taken ??= staticClosure(ROOT + entry, ctx)
-      return taken.has(id) && !/[\\/]node_modules[\\/]/.test(id) ? 'core' : null
-    },
+    name: (id: string, ctx: ChunkingContextLike): string | null => (entryClosure(entry, ctx).has(id) && !/[\\/]node_modules[\\/]/.test(id) ? 'core' : null),
     minShareCount: 2,
     includeDependenciesRecursively: false,
   }
