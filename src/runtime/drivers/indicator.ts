@@ -1,7 +1,8 @@
-// The two indicators nearly every page shows, drawn without the pop-up library: a text toast (with
-// a spinner for a loading toast) and the loading panel. They act as one indicator: a toast takes the panel's place and a new toast
-// replaces the last. A panel shown while a text toast is still within its time does not take
-// the toast away: the toast stays readable above the panel until its own time is up.
+// The two indicators nearly every page shows, drawn without the pop-up library: a text toast
+// (with a spinner for a loading toast) and the loading panel. They act as one indicator: a toast
+// takes the panel's place and a new toast replaces the last. A panel shown while a text toast is
+// still within its time does not take the toast away: the toast stays readable above the panel
+// until its own time is up.
 
 import { passToLeave } from './maskPass'
 
