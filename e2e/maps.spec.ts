@@ -39,3 +39,32 @@ test('the numbers on the nearby pins read upright', async ({ page }) => {
   })
   expect(Math.abs(degrees)).toBeLessThan(1)
 })
+
+test('the surroundings map shows its opening tiles before the map library is in, in the places the library then draws them', async ({ page }) => {
+  needsPages('pages/property/nearby')
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/[^/]*leaflet[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`/#/pages/property/nearby?title=${encodeURIComponent('海甸岛')}&id=1&lat=20.03&lng=110.33`)
+  const map = topPage(page).getByRole('region', { name: /周边地图$/ })
+  // The rows set the map's height; the tiles are read once it has settled.
+  await expect(topPage(page).locator('.nb-card').first()).toBeVisible()
+  const standIns = map.locator('img.map-stand-in')
+  await expect.poll(() => standIns.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await expect(map.locator('.leaflet-tile')).toHaveCount(0)
+  const places = (imgs: Element[]) =>
+    imgs.map((i) => {
+      const r = i.getBoundingClientRect()
+      return `${(i as HTMLImageElement).src} ${Math.round(r.x)},${Math.round(r.y)}`
+    })
+  const drawnFirst = await standIns.evaluateAll(places)
+
+  release()
+  await expect(map.locator('.map-pin').first()).toBeVisible()
+  await expect(standIns).toHaveCount(0)
+  const drawnByLibrary = await map.locator('img.leaflet-tile-loaded').evaluateAll(places)
+  expect(drawnByLibrary).toEqual(expect.arrayContaining(drawnFirst))
+})
