@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { fetchPictureNow, PICTURE_FALLBACK, pictureFailed, pictureOr } from './pictures'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fetchPictureNow, PICTURE_FALLBACK, pictureFailed, pictureOr, whenShown } from './pictures'
 
 describe('broken pictures', () => {
   it('a picture that fails shows the placeholder, once, and other elements are left alone', () => {
@@ -38,5 +38,69 @@ describe('a picture fetched as soon as a reply names it', () => {
     for (const src of ['javascript:alert(1)', 'data:image/png;base64,AAAA', '', '   ', null, 42, '/static/api/img/a.png', '/static/api/img/a.png', 'https://cdn.example/b.jpg']) fetchPictureNow(src)
     expect(ahead()).toEqual([new URL('/static/api/img/a.png', document.baseURI).href, 'https://cdn.example/b.jpg'])
     expect(document.head.querySelector('link[as="image"]')!.getAttribute('fetchpriority')).toBe('high')
+  })
+})
+
+describe('work that waits until a picture is on the screen', () => {
+  /** A browser with element timing, whose entries the test hands out. */
+  function elementTiming(): (element: Element) => void {
+    const observers: Array<(entries: unknown[]) => void> = []
+    class Observer {
+      static supportedEntryTypes = ['element', 'largest-contentful-paint']
+      constructor(private cb: (list: { getEntries: () => unknown[] }) => void) {}
+      observe(): void {
+        observers.push((entries) => this.cb({ getEntries: () => entries }))
+      }
+      disconnect(): void {
+        observers.length = 0
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observer)
+    return (element) => [...observers].forEach((o) => o([{ element }]))
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('starts when the browser reports that very picture drawn, once', () => {
+    vi.useFakeTimers()
+    const drawn = elementTiming()
+    const img = document.createElement('img')
+    const then = vi.fn()
+    whenShown(img, then)
+    drawn(document.createElement('img'))
+    expect(then).not.toHaveBeenCalled()
+    drawn(img)
+    expect(then).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(then).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts a moment after the load where the browser does not say, or says nothing in time', () => {
+    vi.useFakeTimers()
+    for (const timing of [false, true]) {
+      vi.unstubAllGlobals()
+      if (timing) elementTiming()
+      else vi.stubGlobal('PerformanceObserver', undefined)
+      const then = vi.fn()
+      whenShown(document.createElement('img'), then, 300)
+      vi.advanceTimersByTime(299)
+      expect(then).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(then).toHaveBeenCalledTimes(1)
+    }
+  })
+
+  it('a cancel (the page went away) keeps it from starting', () => {
+    vi.useFakeTimers()
+    const drawn = elementTiming()
+    const img = document.createElement('img')
+    const then = vi.fn()
+    whenShown(img, then)()
+    drawn(img)
+    vi.advanceTimersByTime(1000)
+    expect(then).not.toHaveBeenCalled()
   })
 })

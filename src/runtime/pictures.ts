@@ -44,3 +44,37 @@ export function fetchPictureNow(src: unknown): void {
   link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
 }
+
+/** Marks the picture `whenShown` waits for: give it as the picture's `elementtiming` attribute. */
+export const SHOWN_MARK = 'first-screen'
+
+/**
+ * Calls `then` once the picture (marked `elementtiming="first-screen"` from the start, and just
+ * loaded) is on the screen, for work that would otherwise compete with its paint: a library, a
+ * video. The browser says when (element timing); where it cannot, or does not say within
+ * `latest` ms, a moment after the load. Returns a cancel.
+ */
+export function whenShown(img: HTMLImageElement, then: () => void, latest = 500): () => void {
+  let done = false
+  let seen: PerformanceObserver | null = null
+  const finish = (): void => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    seen?.disconnect()
+    then()
+  }
+  const cancel = (): void => {
+    done = true
+    clearTimeout(timer)
+    seen?.disconnect()
+  }
+  const timer = setTimeout(finish, latest)
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    seen = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) finish()
+    })
+    seen.observe({ type: 'element', buffered: true })
+  }
+  return cancel
+}

@@ -360,8 +360,13 @@ describe('ways out', () => {
 })
 
 describe('media strip', () => {
-  it('on wifi plays the current video muted; on mobile data shows covers with the play mark', async () => {
+  it('on wifi plays the current video muted once its cover is shown; on mobile data shows covers with the play mark', async () => {
     const wifi = await openDetail('id=1')
+    // The video would compete with the cover's paint: it comes once the cover is on the screen.
+    expect(wifi.page.find('video')).toBeNull()
+    wifi.page.find('img.d-media-item')!.dispatchEvent(new Event('load'))
+    await new Promise((done) => setTimeout(done, 600))
+    await wifi.app.settle()
     expect(wifi.page.find<HTMLVideoElement>('video')).not.toBeNull()
     expect(wifi.page.find('[aria-label="播放"]')).toBeNull()
     const mobile = await openDetail('id=1', { networkType: '4g' })
