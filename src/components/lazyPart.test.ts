@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { startTestApp } from '@/testing'
 import { fixtureConfig } from '@/runtime/fixtures/routes'
 import { NETWORK_DOWN, TRANSPORT_FAILED } from '@/utils/post'
-import { lazyLayer, lazyPart } from './lazyPart'
+import { lazyLayer, lazyPart, partsSettled } from './lazyPart'
 
 enableAutoUnmount(afterEach)
 
@@ -61,6 +61,29 @@ describe('a part made when first drawn', () => {
     await flushPromises()
     expect(w.get('.sheet').text()).toBe('城市')
     expect(loader).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('waiting for the parts on their way', () => {
+  it('settles once every part drawn so far has its code, arrived or failed, and what came is drawn', async () => {
+    await startTestApp({ config: fixtureConfig })
+    const arrive: Array<(m: unknown) => void> = []
+    const { w, open } = host(() => new Promise((resolve) => arrive.push(resolve)))
+    let fail: (e: Error) => void = () => undefined
+    const failing = host(() => new Promise((_, reject) => (fail = reject)))
+    open.value = true
+    failing.open.value = true
+    await flushPromises()
+    let settled = false
+    void partsSettled().then(() => (settled = true))
+    await flushPromises()
+    fail(new TypeError('Failed to fetch dynamically imported module'))
+    await flushPromises()
+    expect(settled).toBe(false)
+    arrive[0]({ default: Sheet })
+    await flushPromises()
+    expect(settled).toBe(true)
+    expect(w.get('.sheet').text()).toBe('城市')
   })
 })
 

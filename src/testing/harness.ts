@@ -8,6 +8,7 @@ import { settings } from '@/utils/config'
 import { callHooks, navigateTo, navigationPending, preloaded, reLaunch, setPreloadEnabled, stack, topPage, type PageInstance } from '@/runtime/router'
 import { findRoute, type AppConfig } from '@/runtime/config'
 import { resolveTarget } from '@/runtime/url'
+import { partsLoading } from '@/components/lazyPart'
 import type { HttpRequest, HttpResponse, LocationResult, ModalRequest, SystemInfo, ToastRequest, UploadRequest, UploadResponse } from '@/runtime/driver'
 import { createBackend, type Backend } from '~demo/api/index'
 import { grantCaptcha } from '~demo/api/captcha'
@@ -342,10 +343,11 @@ export class TestApp {
 
   /** Lets replies, timers already due and navigations run until the app is quiet. */
   async settle(): Promise<void> {
-    // A page chunk on its way from the module loader can take seconds on a busy machine (its
-    // first compile), so waiting for one is bounded by time, not by rounds.
+    // A page chunk (or a part's code) on its way from the module loader can take seconds on a
+    // busy machine (its first compile), so waiting for one is bounded by time, not by rounds.
     const deadline = realNow() + 15_000
-    for (let round = 0; round < 200 || (navigationPending() && realNow() < deadline); round++) {
+    const loading = (): boolean => navigationPending() || partsLoading()
+    for (let round = 0; round < 200 || (loading() && realNow() < deadline); round++) {
       const before = this.driver.activity
       await flush(20)
       await nextTick()
@@ -353,7 +355,7 @@ export class TestApp {
       if (this.driver.activity === before) {
         await new Promise<void>((r) => queueMicrotask(r))
         if (this.driver.activity === before) {
-          if (!navigationPending()) return
+          if (!loading()) return
           await new Promise<void>((r) => setTimeoutReal(r, 1))
         }
       }
