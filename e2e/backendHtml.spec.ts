@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { needsPages, scenario, scrollToEnd, topPage } from './support'
+import { nearPropertyFoot, needsPages, scenario, topPage } from './support'
 
 // Backend HTML as a hostile backend would send it, on the pages that show it.
 const top = topPage
@@ -105,11 +105,7 @@ test.describe('a layer in backend HTML covers nothing outside its box', () => {
     const asked = await foreignHosts(page)
     await page.route(/\/api\/property\/disclaimer$/, (route) => route.fulfill(reply(HOSTILE)))
     await page.goto('/#/pages/property/view?id=3')
-    // The disclaimer, at the foot of the page, is made as the page comes near it.
-    await expect(async () => {
-      await scrollToEnd(page)
-      await expect(top(page).locator('.d-disclaimer')).toContainText('正文开始', { timeout: 500 })
-    }).toPass()
+    await expect(await nearPropertyFoot(page)).toContainText('正文开始')
     expect(await appsOwnAt(page)).toEqual({ own: true, inside: true })
     // Scrolled down, the way back is the sticky bar's.
     expect(await appsOwnAt(page, top(page).locator('.d-sticky').getByRole('button', { name: /^(返回|首页)$/ }))).toEqual({ own: true, inside: true })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appAddress, needsPages, propertyCards, scenario, scrollToEnd, topPage } from './support'
+import { appAddress, nearPropertyFoot, needsPages, propertyCards, scenario, topPage } from './support'
 
 const top = topPage
 
@@ -58,12 +58,8 @@ test('backend HTML is shown without its scripts', async ({ page }) => {
     }),
   )
   await page.goto('/#/pages/property/view?id=3')
-  const block = top(page).locator('.d-disclaimer')
-  // The disclaimer, at the foot of the page, is made as the page comes near it.
-  await expect(async () => {
-    await scrollToEnd(page)
-    await expect(block).toContainText('仅供参考', { timeout: 500 })
-  }).toPass()
+  const block = await nearPropertyFoot(page)
+  await expect(block).toContainText('仅供参考')
   await expect(block.locator('script, [onerror]')).toHaveCount(0)
   await expect(block.getByText('链接')).not.toHaveAttribute('href', /javascript/)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()

@@ -36,6 +36,17 @@ export async function nearLowerSections(page: Page): Promise<void> {
   await topPage(page).locator('.rt-scroll').evaluate((el) => el.scrollTo(0, el.clientHeight))
 }
 
+/** The property page's foot (its disclaimer) is made as the page nears it: scrolled down until it is there. */
+export async function nearPropertyFoot(page: Page): Promise<Locator> {
+  await nearLowerSections(page)
+  const foot = topPage(page).locator('.d-disclaimer')
+  await expect(async () => {
+    await topPage(page).locator('.near-view').last().scrollIntoViewIfNeeded()
+    await expect(foot).toBeAttached({ timeout: 500 })
+  }).toPass()
+  return foot
+}
+
 /** Scrolls the top page's own container to its end, the way a finger reaches the bottom: from above it. */
 export async function scrollToEnd(page: Page): Promise<void> {
   const scroller = topPage(page).locator('.rt-scroll')
