@@ -56,8 +56,11 @@ export async function scrollToEnd(page: Page): Promise<void> {
         new Promise<void>((done) => {
           el.addEventListener('scroll', () => done(), { once: true })
           const end = el.scrollHeight - el.clientHeight
-          el.scrollTop = where === 'end' ? end : Math.max(0, end - 400)
-          if (Math.abs(el.scrollTop - (where === 'end' ? end : Math.max(0, end - 400))) > 1 || el.scrollHeight <= el.clientHeight) done()
+          const target = where === 'end' ? end : Math.max(0, end - 400)
+          // Already there, no scroll event comes.
+          const moves = Math.abs(el.scrollTop - target) > 1
+          el.scrollTop = target
+          if (!moves || Math.abs(el.scrollTop - target) > 1 || el.scrollHeight <= el.clientHeight) done()
         }),
       where,
     )
