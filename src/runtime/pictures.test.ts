@@ -78,19 +78,30 @@ describe('work that waits until a picture is on the screen', () => {
     expect(then).toHaveBeenCalledTimes(1)
   })
 
-  it('starts a moment after the load where the browser does not say, or says nothing in time', () => {
+  it('starts two frames after the load where the browser cannot say', () => {
     vi.useFakeTimers()
-    for (const timing of [false, true]) {
-      vi.unstubAllGlobals()
-      if (timing) elementTiming()
-      else vi.stubGlobal('PerformanceObserver', undefined)
-      const then = vi.fn()
-      whenShown(document.createElement('img'), then, 300)
-      vi.advanceTimersByTime(299)
-      expect(then).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(then).toHaveBeenCalledTimes(1)
-    }
+    vi.stubGlobal('PerformanceObserver', undefined)
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const then = vi.fn()
+    whenShown(document.createElement('img'), then)
+    frames.shift()!()
+    expect(then).not.toHaveBeenCalled()
+    frames.shift()!()
+    expect(then).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(then).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts after `latest` ms where the browser could say but does not', () => {
+    vi.useFakeTimers()
+    elementTiming()
+    const then = vi.fn()
+    whenShown(document.createElement('img'), then, 300)
+    vi.advanceTimersByTime(299)
+    expect(then).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(then).toHaveBeenCalledTimes(1)
   })
 
   it('a cancel (the page went away) keeps it from starting', () => {

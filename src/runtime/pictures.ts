@@ -51,8 +51,8 @@ export const SHOWN_MARK = 'first-screen'
 /**
  * Calls `then` once the picture (marked `elementtiming="first-screen"` from the start, and just
  * loaded) is on the screen, for work that would otherwise compete with its paint: a library, a
- * video. The browser says when (element timing); where it cannot, or does not say within
- * `latest` ms, a moment after the load. Returns a cancel.
+ * video, the reads of what lies below. The browser says when (element timing); where it cannot,
+ * two frames after the load; where it does not say within `latest` ms, then. Returns a cancel.
  */
 export function whenShown(img: HTMLImageElement, then: () => void, latest = 500): () => void {
   let done = false
@@ -70,11 +70,13 @@ export function whenShown(img: HTMLImageElement, then: () => void, latest = 500)
     seen?.disconnect()
   }
   const timer = setTimeout(finish, latest)
-  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
-    seen = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) finish()
-    })
-    seen.observe({ type: 'element', buffered: true })
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    requestAnimationFrame(() => requestAnimationFrame(finish))
+    return cancel
   }
+  seen = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) finish()
+  })
+  seen.observe({ type: 'element', buffered: true })
   return cancel
 }

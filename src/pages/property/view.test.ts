@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, pageOf, startTestApp, transportFailure, type PageHandle, type TestApp } from '@/testing'
 import { appConfig } from '@/pages'
 import type { AppConfig } from '@/runtime/config'
@@ -27,13 +27,24 @@ interface Opened {
   toasts: () => string[]
 }
 
-async function openDetail(query = 'id=3', opt: { storage?: Record<string, unknown>; before?: (app: TestApp) => void; networkType?: string } = {}): Promise<Opened> {
+/** The opening picture arrives and is drawn (this test browser loads no pictures itself). */
+async function showCover(app: TestApp, page: PageHandle): Promise<void> {
+  page.find('img.d-media-item')?.dispatchEvent(new Event('load'))
+  await new Promise((done) => setTimeout(done, 50))
+  await app.settle()
+}
+
+async function openDetail(
+  query = 'id=3',
+  opt: { storage?: Record<string, unknown>; before?: (app: TestApp) => void; networkType?: string; cover?: boolean } = {},
+): Promise<Opened> {
   const app = await startTestApp({ config, storage: opt.storage, networkType: opt.networkType })
   opt.before?.(app)
   // The detail is opened from a page below it, so going back has somewhere to go.
   await app.open('pages/property/index')
   const mark = app.toasts.length
   const page = await app.open(`${ROUTE}?${query}`)
+  if (opt.cover !== false) await showCover(app, page)
   return { app, page, toasts: () => app.toasts.slice(mark) }
 }
 
@@ -47,6 +58,35 @@ async function back(app: TestApp): Promise<void> {
 }
 
 describe('opening a property', () => {
+  describe('the reads of the sections below the first screen', () => {
+    const asked = (app: TestApp) => DEPENDENT.filter((p) => app.backend.last(p))
+
+    it('wait until the opening picture is on the screen', async () => {
+      const { app, page } = await openDetail('id=3', { cover: false })
+      expect(asked(app)).toEqual([])
+      await showCover(app, page)
+      expect(asked(app)).toEqual(DEPENDENT)
+    })
+
+    it('go at once for a property without a picture', async () => {
+      const { app } = await openDetail('id=3', { cover: false, before: (a) => a.backend.reply('property/read', detailOf({ videoList: [], carouselList: [] })) })
+      expect(asked(app)).toEqual(DEPENDENT)
+    })
+
+    it('go after three seconds when the picture never comes', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      try {
+        const { app } = await openDetail('id=3', { cover: false })
+        expect(asked(app)).toEqual([])
+        vi.advanceTimersByTime(3000)
+        await app.settle()
+        expect(asked(app)).toEqual(DEPENDENT)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+  })
+
   it('asks the property and its further reads at once, the rest once the property is there', async () => {
     const { app, page } = await openDetail()
     const paths = app.backend.paths()
@@ -361,12 +401,10 @@ describe('ways out', () => {
 
 describe('media strip', () => {
   it('on wifi plays the current video muted once its cover is shown; on mobile data shows covers with the play mark', async () => {
-    const wifi = await openDetail('id=1')
+    const wifi = await openDetail('id=1', { cover: false })
     // The video would compete with the cover's paint: it comes once the cover is on the screen.
     expect(wifi.page.find('video')).toBeNull()
-    wifi.page.find('img.d-media-item')!.dispatchEvent(new Event('load'))
-    await new Promise((done) => setTimeout(done, 600))
-    await wifi.app.settle()
+    await showCover(wifi.app, wifi.page)
     expect(wifi.page.find<HTMLVideoElement>('video')).not.toBeNull()
     expect(wifi.page.find('[aria-label="播放"]')).toBeNull()
     const mobile = await openDetail('id=1', { networkType: '4g' })

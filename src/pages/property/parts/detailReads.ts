@@ -1,5 +1,6 @@
 // The reads of the detail page: the property, eight further reads at load and four that wait
-// for the property; each removes its section from the nav when it answers with nothing.
+// for the property (and for its first picture to be on the screen, as they serve the sections
+// below it); each removes its section from the nav when it answers with nothing.
 import { computed, ref, shallowRef } from 'vue'
 import { getNetworkType } from '@/runtime/network'
 import { POST, postReply, type ApiReply } from '@/utils/post'
@@ -26,6 +27,9 @@ import { openingPicture } from './mediaStrip'
 
 export const SECTIONS = ['楼盘概况', '平台优惠', '楼盘时刻', '平台评测', '户型介绍', '重点资讯', '业主来了', '业主热议', '客户动态', '项目地图', '发展潜力', '猜你喜欢'] as const
 export type SectionName = (typeof SECTIONS)[number]
+
+/** How long the reads of the lower sections wait at most for the first screen's picture. */
+const LOWER_AT_LATEST = 3000
 
 export const NO_MORE_NEWS = '当前暂无更多内容，请在看点页面查看更多精彩内容。'
 export const NO_MORE_CUSTOMERS = '当前暂无更多客户动态'
@@ -124,17 +128,38 @@ export function useDetailReads(id: () => string) {
     getLike()
   }
 
-  function afterDetail(d: PropertyDetail): void {
-    newsCates.value = records(d.newsCateList)
+  /** The first screen's picture is on the screen; until then the reads of the sections below wait. */
+  let shown = false
+  let lowerFor: PropertyDetail | null = null
+  let lowerAtLatest: ReturnType<typeof setTimeout> | undefined
+
+  /** The reads of the sections below the first screen, which would compete with its picture. */
+  function lowerReads(): void {
+    const d = lowerFor
+    lowerFor = null
+    clearTimeout(lowerAtLatest)
+    if (!d) return
     getReview()
     if (newsCates.value.length) void news.reset()
-    else navFilter('重点资讯')
     void customers.reset()
+    if (guessMode(d.tab_show)) getLike()
+  }
+
+  function firstScreenShown(): void {
+    shown = true
+    lowerReads()
+  }
+
+  function afterDetail(d: PropertyDetail): void {
+    newsCates.value = records(d.newsCateList)
+    if (!newsCates.value.length) navFilter('重点资讯')
     const mode = guessMode(d.tab_show)
-    if (mode) {
-      if (mode === 2) likeType.value = 1
-      getLike()
-    } else navFilter('猜你喜欢')
+    if (mode === 2) likeType.value = 1
+    if (!mode) navFilter('猜你喜欢')
+    lowerFor = d
+    // Without a picture there is nothing to wait for; a picture that never comes holds them a while only.
+    if (shown || !openingPicture(records(d.videoList), records(d.carouselList))) lowerReads()
+    else lowerAtLatest = setTimeout(lowerReads, LOWER_AT_LATEST)
     if (records(d.videoList).length) {
       getNetworkType().then(
         ({ networkType }) => (videoAuto.value = networkType === 'wifi'),
@@ -222,6 +247,7 @@ export function useDetailReads(id: () => string) {
     videoAuto,
     navList,
     load,
+    firstScreenShown,
     getDetail,
     getDetailsD,
     tapCollect,
