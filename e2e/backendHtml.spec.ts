@@ -105,7 +105,10 @@ test.describe('a layer in backend HTML covers nothing outside its box', () => {
     const asked = await foreignHosts(page)
     await page.route(/\/api\/property\/disclaimer$/, (route) => route.fulfill(reply(HOSTILE)))
     await page.goto('/#/pages/property/view?id=3')
-    await expect(await nearPropertyFoot(page)).toContainText('正文开始')
+    const foot = await nearPropertyFoot(page)
+    await expect(foot).toContainText('正文开始')
+    // The disclaimer at the foot of the screen, so that the screen's centre is the app's own page.
+    await foot.evaluate((el) => el.scrollIntoView({ block: 'end' }))
     expect(await appsOwnAt(page)).toEqual({ own: true, inside: true })
     // Scrolled down, the way back is the sticky bar's.
     expect(await appsOwnAt(page, top(page).locator('.d-sticky').getByRole('button', { name: /^(返回|首页)$/ }))).toEqual({ own: true, inside: true })
