@@ -412,6 +412,21 @@ describe('media strip', () => {
     expect(mobile.page.find('[aria-label="播放"]')).not.toBeNull()
   })
 
+  it('a first slide without a picture address, or whose picture never comes, still becomes the carousel', async () => {
+    const bare = await openDetail('id=3', { cover: false, before: (a) => a.backend.reply('property/read', detailOf({ videoList: [{ showVideo: '/v.mp4', showImg: '' }], carouselList: [] })) })
+    expect(bare.page.find('.d-media-swipe')).not.toBeNull()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const { app, page } = await openDetail('id=3', { cover: false })
+      expect(page.find('.d-media-swipe')).toBeNull()
+      vi.advanceTimersByTime(3000)
+      await app.settle()
+      expect(page.find('.d-media-swipe')).not.toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a property without videos shows its pictures without tabs or play mark', async () => {
     const { page } = await openDetail('id=3', { before: (a) => a.backend.reply('property/read', detailOf({ videoList: [], carouselList: [{ showImg: '/p1.png' }, { showImg: '/p2.png' }] })) })
     expect(page.find('.d-media-tabs')).toBeNull()

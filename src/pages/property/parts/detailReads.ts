@@ -28,9 +28,6 @@ import { openingPicture } from './mediaStrip'
 export const SECTIONS = ['楼盘概况', '平台优惠', '楼盘时刻', '平台评测', '户型介绍', '重点资讯', '业主来了', '业主热议', '客户动态', '项目地图', '发展潜力', '猜你喜欢'] as const
 export type SectionName = (typeof SECTIONS)[number]
 
-/** How long the reads of the lower sections wait at most for the first screen's picture. */
-const LOWER_AT_LATEST = 3000
-
 export const NO_MORE_NEWS = '当前暂无更多内容，请在看点页面查看更多精彩内容。'
 export const NO_MORE_CUSTOMERS = '当前暂无更多客户动态'
 
@@ -128,21 +125,19 @@ export function useDetailReads(id: () => string) {
     getLike()
   }
 
-  /** The first screen's picture is on the screen; until then the reads of the sections below wait. */
+  /** The first screen's picture is on the screen (the media strip says so, within 3 s at most). */
   let shown = false
-  let lowerFor: PropertyDetail | null = null
-  let lowerAtLatest: ReturnType<typeof setTimeout> | undefined
+  /** A property is in whose lower sections have not been asked for yet. */
+  let lowerDue = false
 
   /** The reads of the sections below the first screen, which would compete with its picture. */
   function lowerReads(): void {
-    const d = lowerFor
-    lowerFor = null
-    clearTimeout(lowerAtLatest)
-    if (!d) return
+    if (!lowerDue) return
+    lowerDue = false
     getReview()
     if (newsCates.value.length) void news.reset()
     void customers.reset()
-    if (guessMode(d.tab_show)) getLike()
+    if (guessMode(detail.value?.tab_show)) getLike()
   }
 
   function firstScreenShown(): void {
@@ -150,16 +145,15 @@ export function useDetailReads(id: () => string) {
     lowerReads()
   }
 
-  function afterDetail(d: PropertyDetail): void {
+  function afterDetail(d: PropertyDetail, picture: unknown): void {
     newsCates.value = records(d.newsCateList)
     if (!newsCates.value.length) navFilter('重点资讯')
     const mode = guessMode(d.tab_show)
     if (mode === 2) likeType.value = 1
     if (!mode) navFilter('猜你喜欢')
-    lowerFor = d
-    // Without a picture there is nothing to wait for; a picture that never comes holds them a while only.
-    if (shown || !openingPicture(records(d.videoList), records(d.carouselList))) lowerReads()
-    else lowerAtLatest = setTimeout(lowerReads, LOWER_AT_LATEST)
+    lowerDue = true
+    // Without a picture there is nothing to wait for.
+    if (shown || !picture) lowerReads()
     if (records(d.videoList).length) {
       getNetworkType().then(
         ({ networkType }) => (videoAuto.value = networkType === 'wifi'),
@@ -175,9 +169,10 @@ export function useDetailReads(id: () => string) {
     read<PropertyDetail>('property/read', { id: id() }, (d) => {
       // A reply without a record leaves the page as a failed read would.
       if (!isRecord(d)) return
-      fetchPictureNow(openingPicture(records(d.videoList), records(d.carouselList)))
+      const picture = openingPicture(records(d.videoList), records(d.carouselList))
+      fetchPictureNow(picture)
       detail.value = d
-      afterDetail(d)
+      afterDetail(d, picture)
     })
   }
 
