@@ -10,12 +10,13 @@ type Loaded = Component | { default: Component }
 /** Parts whose code is on its way. */
 const loading = new Set<Promise<void>>()
 
+/** Some part's code is still on its way. */
+export const partsLoading = (): boolean => loading.size > 0
+
 /**
  * Resolves once no part is loading its code any more and what came has been drawn: a page that
  * measures its layout (to jump to a place) waits for text that would still push that place down.
  */
-export const partsLoading = (): boolean => loading.size > 0
-
 export async function partsSettled(): Promise<void> {
   while (loading.size) await Promise.allSettled([...loading])
   await nextTick()

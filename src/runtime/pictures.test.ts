@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fetchPictureNow, PICTURE_FALLBACK, pictureFailed, pictureOr, whenShown } from './pictures'
+import { installDriver } from './driver'
+import { createWebDriver } from './drivers/web'
 
 describe('broken pictures', () => {
   it('a picture that fails shows the placeholder, once, and other elements are left alone', () => {
@@ -83,6 +85,7 @@ describe('work that waits until a picture is on the screen', () => {
     vi.stubGlobal('PerformanceObserver', undefined)
     const frames: Array<() => void> = []
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    installDriver(createWebDriver())
     const then = vi.fn()
     whenShown(document.createElement('img'), then)
     frames.shift()!()

@@ -1,4 +1,5 @@
 // A picture that fails to load shows the app's placeholder, never the browser's broken-image icon.
+import { afterPaint } from './system'
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 90" preserveAspectRatio="xMidYMid slice">' +
@@ -57,21 +58,19 @@ export const SHOWN_MARK = 'first-screen'
 export function whenShown(img: HTMLImageElement, then: () => void, latest = 500): () => void {
   let done = false
   let seen: PerformanceObserver | null = null
-  const finish = (): void => {
-    if (done) return
-    done = true
-    clearTimeout(timer)
-    seen?.disconnect()
-    then()
-  }
   const cancel = (): void => {
     done = true
     clearTimeout(timer)
     seen?.disconnect()
   }
+  const finish = (): void => {
+    if (done) return
+    cancel()
+    then()
+  }
   const timer = setTimeout(finish, latest)
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
-    requestAnimationFrame(() => requestAnimationFrame(finish))
+    afterPaint(finish)
     return cancel
   }
   seen = new PerformanceObserver((list) => {
